@@ -1,0 +1,47 @@
+import type { Json } from "./json.ts";
+import type { DemoState } from "./state.ts";
+import { usersRoutes } from "./usersApi.ts";
+import { versionRoutes } from "./versionApi.ts";
+import { parseSegments, type Pair } from "./wire.ts";
+
+export type Answer = { [key: string]: Json };
+
+export interface ApiRequest {
+  /** The query of a GET or PATCH, the form body of a POST. */
+  pairs: Pair[];
+  /** The decoded path segments after a PATCH endpoint. */
+  segments: string[];
+}
+
+export interface Route {
+  method: "GET" | "POST" | "PATCH";
+  /** Relative to "/api/", without a leading or trailing slash. */
+  path: string;
+  /** Values carried as path segments after the path: exactly this many. */
+  segments?: number;
+  answer(state: DemoState, request: ApiRequest): Answer;
+}
+
+export const routes: readonly Route[] = [...versionRoutes, ...usersRoutes];
+
+export interface Resolved {
+  /** The endpoint, without its segments: what the log shows and what faults are set for. */
+  path: string;
+  segments: string[];
+  route: Route | undefined;
+  /** The methods the path answers to, for a request that found the path but not the method. */
+  allowed: string[];
+}
+
+export function resolve(method: string, rawPath: string): Resolved {
+  const prefixed = routes.find(
+    (route) => route.segments !== undefined && rawPath.startsWith(`${route.path}/`),
+  );
+  const path = prefixed?.path ?? rawPath;
+  const segments = prefixed ? parseSegments(rawPath.slice(path.length + 1)) : [];
+  const candidates = routes.filter(
+    (route) => route.path === path && (route.segments ?? 0) === segments.length,
+  );
+  const route = candidates.find((candidate) => candidate.method === method);
+  return { path, segments, route, allowed: candidates.map((candidate) => candidate.method) };
+}

@@ -1,0 +1,107 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { pathToFileURL } from "node:url";
+import { parseArgs } from "node:util";
+import { handleApi } from "./apiHandler.ts";
+import { handleControl } from "./control.ts";
+import { sendText, splitTarget } from "./httpUtil.ts";
+import { createState, type DemoState } from "./state.ts";
+import { serveStatic } from "./staticFiles.ts";
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** A built single-page app served on the same origin. */
+  staticDir?: string;
+  /** Adds the control routes under "/__control/" and keeps the request log. */
+  testMode?: boolean;
+  /** How an injected delay waits; tests pass their own. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+export interface DemoServer {
+  url: string;
+  /** The live data, log and faults, for tests in the same process. */
+  state: DemoState;
+  close(): Promise<void>;
+}
+
+const apiPrefix = "/api/";
+const controlPrefix = "/__control/";
+
+function realWait(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<DemoServer> {
+  const { port = 8787, host = "127.0.0.1", staticDir, testMode = false, wait = realWait } = options;
+  const state = createState();
+
+  async function dispatch(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const { path, query } = splitTarget(request.url ?? "/");
+    if (path.startsWith(apiPrefix)) {
+      await handleApi(request, response, path.slice(apiPrefix.length), query, {
+        state,
+        logRequests: testMode,
+        wait,
+      });
+    } else if (testMode && path.startsWith(controlPrefix)) {
+      await handleControl(request, response, path.slice(controlPrefix.length), query, state);
+    } else if (staticDir !== undefined) {
+      await serveStatic(request, response, staticDir, path);
+    } else {
+      sendText(response, 404, "Not found");
+    }
+  }
+
+  const server = createServer((request, response) => {
+    dispatch(request, response).catch((error: unknown) => {
+      // Only the kind of failure: request paths and bodies may carry passwords and tokens.
+      console.error(`Demo service: internal error (${error instanceof Error ? error.name : "unknown"})`);
+      if (!response.headersSent) sendText(response, 500, "Internal error");
+      else response.destroy();
+    });
+  });
+  await new Promise<void>((ready, fail) => {
+    server.once("error", fail);
+    server.listen(port, host, () => ready());
+  });
+  const address = server.address();
+  const bound = typeof address === "object" && address !== null ? address.port : port;
+  const shownHost = host.includes(":") ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${bound}/`,
+    state,
+    close: () =>
+      new Promise<void>((closed, fail) => {
+        server.close((error) => (error ? fail(error) : closed()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function readOptions(argv: string[]): ServerOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: "string", default: "8787" },
+      host: { type: "string", default: "127.0.0.1" },
+      static: { type: "string" },
+      "test-mode": { type: "boolean", default: false },
+    },
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid --port: ${values.port}`);
+  return { port, host: values.host, staticDir: values.static, testMode: values["test-mode"] };
+}
+
+async function main(): Promise<void> {
+  const server = await startServer(readOptions(process.argv.slice(2)));
+  console.log(`Demo service listening on ${server.url}`);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,271 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { DemoServer } from "./server.ts";
+import { control, field, get, json, login, send, startTestServer } from "./testing.ts";
+
+let server: DemoServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+const budiIds = "id_karyawan=1003&id_company=1";
+
+function cekUser(ids: string, token: string) {
+  return get(server, `/api/users/cek-user?${ids}&token_fcm=${token}`);
+}
+
+function patch(target: string) {
+  return send(server, "PATCH", `/api/users/${target}`);
+}
+
+async function stateOf(username: string): Promise<unknown> {
+  return json(await control(server, "GET", `state?username=${username}`));
+}
+
+describe("users/login", () => {
+  it("answers the full user record in the app's key order, without caching", async () => {
+    const reply = await login(server, "budi", "tok-1");
+
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toMatch(/^application\/json/);
+    expect(reply.headers.get("cache-control")).toBe("no-store");
+    const body = json(reply);
+    expect(body).toMatchObject({ success: true });
+    expect(Object.keys(Object(field(body, "data_login")))).toEqual([
+      "id_karyawan",
+      "username",
+      "nama_user",
+      "id_cabang",
+      "id_departemen",
+      "nama_jabatan",
+      "level",
+      "id_company",
+      "nama_departemen",
+      "alamat",
+      "no_telp",
+      "email",
+      "foto",
+      "face_data",
+      "lock_facerecognition",
+      "foto_face",
+      "komponen_mobile",
+      "kamera",
+    ]);
+    expect(field(body, "data_login")).toMatchObject({
+      id_karyawan: "1003",
+      level: 3,
+      lock_facerecognition: false,
+    });
+  });
+
+  it.each([
+    {
+      name: "wrong password",
+      query: "username=budi&password=salah",
+      message: "Username atau password salah",
+    },
+    {
+      name: "unknown user",
+      query: "username=siapa&password=rahasia123",
+      message: "Username atau password salah",
+    },
+    {
+      name: "password sent as a bare name",
+      query: "username=budi&password",
+      message: "Username atau password salah",
+    },
+    { name: "empty password", query: "username=budi&password=", message: "Username atau password salah" },
+    {
+      name: "username differs in case",
+      query: "username=Budi&password=rahasia123",
+      message: "Username atau password salah",
+    },
+    {
+      name: "disabled account",
+      query: "username=nonaktif&password=rahasia123",
+      message: "Akun Anda tidak aktif. Silakan hubungi HRD.",
+    },
+  ])("refuses: $name", async ({ query, message }) => {
+    const reply = await get(server, `/api/users/login?${query}&token_fcm=tok-x`);
+
+    expect(reply.status).toBe(200);
+    expect(json(reply)).toEqual({ success: false, message });
+    expect(await stateOf("budi")).toMatchObject({ tied_tokens: 0 });
+    expect(await stateOf("nonaktif")).toMatchObject({ tied_tokens: 0 });
+  });
+
+  it("gives a disabled account its own message only with the right password", async () => {
+    const right = json(await get(server, "/api/users/login?username=nonaktif&password=rahasia123"));
+    const wrong = json(await get(server, "/api/users/login?username=nonaktif&password=salah"));
+
+    expect(field(right, "message")).toBe("Akun Anda tidak aktif. Silakan hubungi HRD.");
+    expect(field(wrong, "message")).toBe("Username atau password salah");
+  });
+});
+
+describe("users/cek-user and the token tie", () => {
+  it("answers for the employee the token was signed in with", async () => {
+    await login(server, "budi", "tok-1");
+
+    const body = json(await cekUser(budiIds, "tok-1"));
+
+    expect(body).toMatchObject({ success: true, data_login: { username: "budi", id_karyawan: "1003" } });
+  });
+
+  it.each([
+    { name: "token never signed in", setup: [], ids: budiIds, token: "tok-1" },
+    { name: "token sent as a bare name", setup: [["budi", "tok-1"]], ids: budiIds, token: "" },
+    {
+      name: "ids of another employee",
+      setup: [["budi", "tok-1"]],
+      ids: "id_karyawan=1004&id_company=1",
+      token: "tok-1",
+    },
+    {
+      name: "another company",
+      setup: [["budi", "tok-1"]],
+      ids: "id_karyawan=1003&id_company=2",
+      token: "tok-1",
+    },
+    {
+      name: "token since tied to another employee",
+      setup: [
+        ["budi", "tok-1"],
+        ["sari", "tok-1"],
+      ],
+      ids: budiIds,
+      token: "tok-1",
+    },
+  ])("refuses: $name", async ({ setup, ids, token }) => {
+    for (const [username, tied] of setup) await login(server, username, tied);
+
+    const target =
+      token === "" ? `/api/users/cek-user?${ids}&token_fcm` : `/api/users/cek-user?${ids}&token_fcm=${token}`;
+    const body = json(await get(server, target));
+
+    expect(body).toEqual({ success: false, message: "Sesi Anda telah berakhir, silakan login kembali" });
+  });
+
+  it("logout unties every token of that employee and no other", async () => {
+    await login(server, "budi", "tok-1");
+    await login(server, "budi", "tok-2");
+    await login(server, "sari", "tok-3");
+
+    expect(json(await get(server, "/api/users/logout?id_karyawan=1003"))).toEqual({
+      success: true,
+      message: "Logout berhasil",
+    });
+
+    expect(field(json(await cekUser(budiIds, "tok-1")), "success")).toBe(false);
+    expect(field(json(await cekUser(budiIds, "tok-2")), "success")).toBe(false);
+    expect(field(json(await cekUser("id_karyawan=1004&id_company=1", "tok-3")), "success")).toBe(true);
+  });
+
+  it("refuses a logout without a known employee", async () => {
+    expect(field(json(await get(server, "/api/users/logout?id_karyawan")), "success")).toBe(false);
+  });
+});
+
+describe("users/ubah-password", () => {
+  beforeEach(async () => {
+    await login(server, "budi", "tok-1");
+  });
+
+  it("changes the password, a slash inside a segment included", async () => {
+    const reply = await patch("ubah-password/tok-1/rahasia123/baru%2F1234");
+
+    expect(json(reply)).toEqual({ success: true, message: "Password berhasil diubah" });
+    expect(field(json(await login(server, "budi", "tok-2", "baru/1234")), "success")).toBe(true);
+    expect(field(json(await login(server, "budi", "tok-3")), "success")).toBe(false);
+  });
+
+  it.each([
+    {
+      name: "wrong old password",
+      target: "ubah-password/tok-1/salah/barubaru1",
+      message: "Password lama salah",
+    },
+    {
+      name: "token of nobody",
+      target: "ubah-password/tok-9/rahasia123/barubaru1",
+      message: "Sesi Anda telah berakhir, silakan login kembali",
+    },
+    {
+      name: "new password too short",
+      target: "ubah-password/tok-1/rahasia123/12345",
+      message: "Password baru minimal 8 karakter",
+    },
+  ])("refuses: $name", async ({ target, message }) => {
+    expect(json(await patch(target))).toEqual({ success: false, message });
+    expect(field(json(await login(server, "budi", "tok-2")), "success")).toBe(true);
+  });
+
+  it.each([
+    { name: "two segments", target: "ubah-password/tok-1/rahasia123" },
+    { name: "four segments", target: "ubah-password/tok-1/rahasia123/barubaru1/x" },
+    { name: "no segments", target: "ubah-password" },
+  ])("is not found with $name", async ({ target }) => {
+    expect((await patch(target)).status).toBe(404);
+  });
+});
+
+describe("users/ubah-profil", () => {
+  it("changes the phone number of the token's employee", async () => {
+    await login(server, "budi", "tok-1");
+
+    expect(json(await patch("ubah-profil/tok-1/%2B62%20812-3456"))).toMatchObject({ success: true });
+    expect(await stateOf("budi")).toMatchObject({ no_telp: "+62 812-3456" });
+  });
+
+  it("refuses a number that is not one", async () => {
+    await login(server, "budi", "tok-1");
+
+    expect(json(await patch("ubah-profil/tok-1/abc"))).toEqual({
+      success: false,
+      message: "Nomor telepon tidak valid",
+    });
+    expect(await stateOf("budi")).toMatchObject({ no_telp: "081234567003" });
+  });
+});
+
+describe("users/upload-foto", () => {
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString("base64");
+
+  function upload(foto: string, token = "tok-1", company = "1") {
+    const form = `foto=${encodeURIComponent(foto)}&token_fcm=${token}&id_company=${company}`;
+    return send(server, "POST", "/api/users/upload-foto", form);
+  }
+
+  beforeEach(async () => {
+    await login(server, "budi", "tok-1");
+  });
+
+  it("stores the photo as a data URL", async () => {
+    expect(json(await upload(jpeg))).toMatchObject({ success: true });
+    expect(await stateOf("budi")).toMatchObject({ foto: `data:image/jpeg;base64,${jpeg}` });
+  });
+
+  it.each([
+    { name: "not base64", foto: "bukan gambar", token: "tok-1", company: "1" },
+    { name: "not a JPEG", foto: Buffer.from("GIF89a").toString("base64"), token: "tok-1", company: "1" },
+    { name: "token of nobody", foto: jpeg, token: "tok-9", company: "1" },
+    { name: "another company", foto: jpeg, token: "tok-1", company: "2" },
+  ])("refuses: $name", async ({ foto, token, company }) => {
+    expect(field(json(await upload(foto, token, company)), "success")).toBe(false);
+    expect(await stateOf("budi")).toMatchObject({ foto: "-" });
+  });
+});
+
+describe("routing", () => {
+  it.each([
+    { name: "unknown path", method: "GET", target: "/api/users/unknown", status: 404 },
+    { name: "path in another case", method: "GET", target: "/api/Users/login", status: 404 },
+    { name: "known path, wrong method", method: "POST", target: "/api/users/login", status: 405 },
+  ])("$name", async ({ method, target, status }) => {
+    const reply = await send(server, method, target, method === "POST" ? "" : undefined);
+
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get("cache-control")).toBe("no-store");
+  });
+});

@@ -1,0 +1,222 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  CurrencyFormatter,
+  CustomPopUp,
+  CustomPopUpRegistrasiWajah,
+  ProgressDialogDelayed,
+  showSnackBarDelayed,
+} from "@/Bloc/CustomFunction";
+import { renderApp } from "@/test/harness";
+import { onErrorReport } from "@/toolkit/errorReport";
+import { progressDialogView } from "@/toolkit/progressDialog";
+import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
+import { CustomStyle, MaterialColors } from "@/UI/Template/style";
+
+const progress = () => screen.queryByTestId("progress-dialog");
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const lastBarrier = () => {
+  const barriers = screen.getAllByTestId("dialog-barrier");
+  return barriers[barriers.length - 1];
+};
+
+function setUp() {
+  const app = renderApp();
+  app.openPage(<p>home</p>, { name: "/home" });
+  const scaffoldKey = new ScaffoldKey();
+  const context = app.openPage(
+    <Scaffold scaffoldKey={scaffoldKey}>
+      <p>page</p>
+    </Scaffold>,
+    { name: "/page" },
+  );
+  return { ...app, context, scaffoldKey };
+}
+
+let errors: unknown[] = [];
+let stopErrors = () => {};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  progressDialogView.reset();
+  errors = [];
+  stopErrors = onErrorReport((error) => errors.push(error));
+});
+afterEach(() => {
+  stopErrors();
+  vi.useRealTimers();
+});
+
+describe("ProgressDialogDelayed (styled)", () => {
+  it("shows the styled look and closes 500 ms after a hide, not at once", () => {
+    const { context } = setUp();
+    act(() => new ProgressDialogDelayed().show(context));
+    expect(screen.getByRole("progressbar", { name: "Mohon ditunggu..." })).toBeTruthy();
+    new ProgressDialogDelayed().hide(context);
+    advance(499);
+    expect(progress()).not.toBeNull();
+    advance(1);
+    expect(progress()).toBeNull();
+  });
+
+  it.each([
+    { name: "a barrier tap", dismiss: () => fireEvent.click(lastBarrier()) },
+    { name: "the back action", dismiss: (back: () => void) => act(back) },
+  ])("is closed by $name", ({ dismiss }) => {
+    const { context, navigator, stack } = setUp();
+    act(() => new ProgressDialogDelayed().show(context));
+    dismiss(() => navigator.handleBack());
+    expect(progress()).toBeNull();
+    expect(stack()).toEqual(["/home", "/page"]);
+  });
+
+  it("opens a pop-up asked for right after a hide 100 ms after the dialog has closed", () => {
+    const { context } = setUp();
+    act(() => new ProgressDialogDelayed().show(context));
+    new ProgressDialogDelayed().hide(context);
+    new CustomPopUp().show("Berhasil", context);
+    advance(500);
+    expect(progress()).toBeNull();
+    advance(99);
+    expect(screen.queryByText("Berhasil")).toBeNull();
+    advance(1);
+    expect(screen.getByText("Berhasil")).toBeTruthy();
+  });
+});
+
+describe("showSnackBarDelayed (styled)", () => {
+  it("shows the message white and bold on the primary blue 500 ms later", () => {
+    const { scaffoldKey } = setUp();
+    new showSnackBarDelayed(scaffoldKey, "Data tersimpan");
+    advance(499);
+    expect(screen.queryByText("Data tersimpan")).toBeNull();
+    advance(1);
+    const bar = screen.getByRole("status");
+    expect(bar.textContent).toBe("Data tersimpan");
+    expect(bar.style.background.toUpperCase()).toBe(CustomStyle.color1);
+    expect(bar.style.color.toUpperCase()).toBe(MaterialColors.white);
+    expect(bar.style.fontWeight).toBe("700");
+  });
+
+  it("drops the snack bar when the page is gone by then", () => {
+    const { scaffoldKey, navigator } = setUp();
+    new showSnackBarDelayed(scaffoldKey, "Terlambat");
+    act(() => navigator.pop());
+    advance(500);
+    expect(screen.queryByText("Terlambat")).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("CustomPopUp", () => {
+  it.each([
+    { name: "closes only the pop-up by default", doublePop: undefined, stackAfter: ["/home", "/page"] },
+    {
+      name: "closes the pop-up and the page under it with doublePop",
+      doublePop: true,
+      stackAfter: ["/home"],
+    },
+  ])("$name", async ({ doublePop, stackAfter }) => {
+    const { context, stack, idle } = setUp();
+    new CustomPopUp().show("Pengajuan berhasil", context, { doublePop });
+    advance(600);
+    expect(stack()).toEqual(["/home", "/page", "dialog"]);
+    fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
+    await idle();
+    expect(stack()).toEqual(stackAfter);
+    expect(errors).toEqual([]);
+  });
+
+  it("closes nothing more on a second tap of Tutup", async () => {
+    const { context, stack, idle } = setUp();
+    new CustomPopUp().show("Sekali", context);
+    advance(600);
+    const close = screen.getByRole("button", { name: "Tutup" });
+    fireEvent.click(close);
+    fireEvent.click(close);
+    await idle();
+    expect(stack()).toEqual(["/home", "/page"]);
+  });
+
+  it("shows the green check and message by default and is closed by a barrier tap", () => {
+    const { context, stack } = setUp();
+    new CustomPopUp().show("Selesai", context);
+    advance(600);
+    expect(screen.getByTestId("pop-up-check")).toBeTruthy();
+    expect(getComputedStyle(screen.getByText("Selesai")).color.toUpperCase()).toBe(MaterialColors.green500);
+    fireEvent.click(lastBarrier());
+    expect(stack()).toEqual(["/home", "/page"]);
+  });
+
+  it("uses the given icon and colour and stays on a barrier tap when not dismissible", () => {
+    const { context, stack } = setUp();
+    new CustomPopUp().show("Gagal", context, {
+      color: "#FF5252",
+      icon: <span data-testid="own-icon" />,
+      isDismissible: false,
+    });
+    advance(600);
+    expect(screen.getByTestId("own-icon")).toBeTruthy();
+    expect(screen.queryByTestId("pop-up-check")).toBeNull();
+    expect(getComputedStyle(screen.getByText("Gagal")).color.toUpperCase()).toBe("#FF5252");
+    fireEvent.click(lastBarrier());
+    expect(stack()).toEqual(["/home", "/page", "dialog"]);
+  });
+
+  it("opens nothing and reports it when the page is gone by then", () => {
+    const { context, navigator, stack } = setUp();
+    new CustomPopUp().show("Terlambat", context);
+    act(() => navigator.pop());
+    advance(600);
+    expect(stack()).toEqual(["/home"]);
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe("CustomPopUpRegistrasiWajah", () => {
+  it("lists one row per note 600 ms later and closes with Tutup", async () => {
+    const { context, stack, idle } = setUp();
+    new CustomPopUpRegistrasiWajah().show(
+      [
+        { index: "1", isi: "Wajah harus terlihat jelas" },
+        { index: "2", isi: "Lepaskan masker" },
+      ],
+      context,
+    );
+    advance(599);
+    expect(screen.queryByText("Peringatan")).toBeNull();
+    advance(1);
+    expect(screen.getAllByTestId("warning-row").map((row) => row.textContent)).toEqual([
+      "1.Wajah harus terlihat jelas.",
+      "2.Lepaskan masker.",
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
+    await idle();
+    expect(stack()).toEqual(["/home", "/page"]);
+  });
+
+  it("shows an empty scrollable box of half the screen for no notes", () => {
+    const { context } = setUp();
+    new CustomPopUpRegistrasiWajah().show([], context);
+    advance(600);
+    const box = screen.getByTestId("warning-notes");
+    expect(box.children).toHaveLength(0);
+    expect(getComputedStyle(box).height).toBe(`${window.innerHeight / 2}px`);
+    expect(getComputedStyle(box).overflowY).toBe("scroll");
+  });
+});
+
+describe("CurrencyFormatter.IDR", () => {
+  it.each([
+    { name: "millions", amount: 1500000, text: "Rp 1.500.000" },
+    { name: "zero", amount: 0, text: "Rp 0" },
+    { name: "a half rounds up", amount: 1234.5, text: "Rp 1.235" },
+    { name: "a half rounds into the next group", amount: 999.5, text: "Rp 1.000" },
+    { name: "a negative amount keeps its minus after Rp", amount: -1500, text: "Rp -1.500" },
+    { name: "a negative half rounds away from zero", amount: -2.5, text: "Rp -3" },
+    { name: "a negative amount rounding to nothing", amount: -0.4, text: "Rp 0" },
+    { name: "a billion", amount: 1e9, text: "Rp 1.000.000.000" },
+  ])("$name", ({ amount, text }) => {
+    expect(CurrencyFormatter.IDR(amount)).toBe(text);
+  });
+});

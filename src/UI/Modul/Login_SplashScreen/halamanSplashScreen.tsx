@@ -1,0 +1,36 @@
+import { useEffect } from "react";
+import { InitStateEvent, SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
+import { ValueImage, assetUrl } from "@/Setting/value_image";
+import { platform } from "@/platform";
+import { useBackHandler, useBloc, useBuildContext } from "@/toolkit/hooks";
+import { Scaffold } from "@/toolkit/scaffold";
+
+export function HalamanSplashScreen() {
+  const context = useBuildContext();
+  const bloc = useBloc(SplashScreenBloc);
+  useEffect(() => {
+    bloc.add(new InitStateEvent(context));
+  }, [bloc, context]);
+  // Leaving the splash screen closes the application at once.
+  useBackHandler(() => void platform().appExit.exit());
+  return (
+    <Scaffold style={{ background: "#FFFFFF", overflow: "hidden" }}>
+      <img
+        src={assetUrl(ValueImage.bgSplashScreen)}
+        alt=""
+        style={{ position: "absolute", height: "100%", left: "50%", transform: "translateX(-50%)" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <img src={assetUrl(ValueImage.logoSplashScreen)} alt="Tarvelo" style={{ height: 180 }} />
+      </div>
+    </Scaffold>
+  );
+}

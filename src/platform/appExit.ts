@@ -1,0 +1,4 @@
+/** Asks the system to close the application; resolves false when it refuses. */
+export interface AppExit {
+  exit(): Promise<boolean>;
+}
