@@ -31,11 +31,30 @@ export interface DemoState {
   versionOffer: VersionOffer | null;
   log: LogEntry[];
   faults: Fault[];
+  /** Each module's own data, made from the seed on first use and dropped on reset. */
+  modules: Map<string, unknown>;
 }
 
 export function createState(): DemoState {
   const { company, employees } = seedData();
-  return { company, employees, tokens: new Map(), versionOffer: null, log: [], faults: [] };
+  return {
+    company,
+    employees,
+    tokens: new Map(),
+    versionOffer: null,
+    log: [],
+    faults: [],
+    modules: new Map(),
+  };
+}
+
+/**
+ * A module's data: `make` builds it from the seeded state the first time it is asked for after a
+ * start or a reset, so modules keep their data in their own files.
+ */
+export function moduleData<T>(state: DemoState, name: string, make: (state: DemoState) => T): T {
+  if (!state.modules.has(name)) state.modules.set(name, make(state));
+  return state.modules.get(name) as T;
 }
 
 /** Back to the seed: data restored, tokens untied, no version offer, no faults, empty log. */
@@ -48,6 +67,7 @@ export function resetState(state: DemoState): void {
   state.versionOffer = null;
   state.log.length = 0;
   state.faults.length = 0;
+  state.modules.clear();
 }
 
 export function findEmployee(state: DemoState, username: string): Employee | undefined {

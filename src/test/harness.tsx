@@ -13,29 +13,9 @@ import { NavigatorHost } from "@/toolkit/NavigatorHost";
 import { provide, Scope, type Registration } from "@/toolkit/scope";
 import { appTheme } from "@/UI/Template/theme";
 
-/**
- * happy-dom answers "" for `nodeName` read through `Node.prototype`'s own getter, which DOMPurify
- * uses (as browsers allow) so that markup cannot clobber it; unfixed, DOMPurify misreads every
- * element under happy-dom and lets scripts through. DOMPurify takes the getter when it is first
- * imported, so this must run before that: importing this harness first does it.
- */
-export function fixHappyDomNodeName(): void {
-  const base = Object.getOwnPropertyDescriptor(Node.prototype, "nodeName")?.get;
-  if (base === undefined || base.call(document.createElement("p")) !== "") return;
-  Object.defineProperty(Node.prototype, "nodeName", {
-    configurable: true,
-    get(this: Node): string {
-      for (let proto = Object.getPrototypeOf(this); proto !== null && proto !== Node.prototype;) {
-        const own = Object.getOwnPropertyDescriptor(proto, "nodeName")?.get;
-        if (own !== undefined) return String(own.call(this));
-        proto = Object.getPrototypeOf(proto);
-      }
-      return String(base.call(this));
-    },
-  });
-}
+import { fixHappyDomNodeName } from "@/test/happyDomFixes";
 
-fixHappyDomNodeName();
+export { fixHappyDomNodeName };
 
 /** Every route name opens a page that only shows its name (`data-testid="route:<name>"`). */
 export const placeholderRoutes: RouteGenerator = (name) => ({

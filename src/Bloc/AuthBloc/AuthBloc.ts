@@ -112,7 +112,8 @@ export class AuthBloc extends Bloc<AuthEvent, LoginRespon> {
   /** The only check that a stored session is still valid; a refresh that cannot complete changes nothing. */
   private async refresh(event: GetUserDataTerkiniEvent, emit: (state: LoginRespon) => void): Promise<void> {
     const answer = await attempt(() => userApi().getUserDataTerkini());
-    if (answer === undefined || answer === FAILED) return;
+    // Only a plain refusal signs out; an answer that says neither yes nor no changes nothing.
+    if (answer === undefined || answer === FAILED || answer.success === undefined) return;
     if (acceptedWithUser(answer)) {
       await new sharedPreferences().setUserData(answer);
       emit(answer);

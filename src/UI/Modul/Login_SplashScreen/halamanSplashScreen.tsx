@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { InitStateEvent, SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { ValueImage, assetUrl } from "@/Setting/value_image";
 import { platform } from "@/platform";
@@ -8,7 +8,11 @@ import { Scaffold } from "@/toolkit/scaffold";
 export function HalamanSplashScreen() {
   const context = useBuildContext();
   const bloc = useBloc(SplashScreenBloc);
+  // Once per page, even where a development re-run of effects mounts it twice.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     bloc.add(new InitStateEvent(context));
   }, [bloc, context]);
   // Leaving the splash screen closes the application at once.

@@ -1,0 +1,155 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
+import { SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
+import { resetPlatform } from "@/platform";
+import { testPlatform } from "@/platform/testing";
+import { RouterGenerator, routeNames } from "@/Setting/router";
+import { renderApp } from "@/test/harness";
+import { onErrorReport } from "@/toolkit/errorReport";
+import { provide } from "@/toolkit/scope";
+import { EmptyPage } from "@/UI/Template/emptyPage";
+
+/** The route names of the app, in the order the table compares them. */
+const appRoutes = [
+  "/",
+  "/login",
+  "/absensi",
+  "splash_screen",
+  "/list_izin",
+  "/list_rekap_izin",
+  "/pengajuan_izin",
+  "/detail_image_clicked",
+  "/detail_izin",
+  "/list_absensi",
+  "/list_lembur",
+  "/list_rekap_lembur",
+  "/pengajuan_lembur",
+  "/detail_lembur",
+  "/camera_app",
+  "/pengajuan_aktivitas",
+  "/list_aktivitas",
+  "/detail_aktivitas",
+  "/list_berita",
+  "/detail_berita",
+  "/detail_pengumuman",
+  "/parent_shift",
+  "/detail_shift_teman",
+  "/detail_shift_karyawan",
+  "/pengajuan_tukar_shift",
+  "/info_gaji",
+  "/main_reimbursement",
+  "/main_rekap_reimbursement",
+  "/detail_reimbursement",
+  "/pengajuan_reimbursement",
+  "/tambah_item_pengajuan_reimbursement",
+  "/ubah_password",
+  "/akun",
+  "/rekap_karyawan",
+];
+
+let errors: unknown[] = [];
+let stopErrors = () => {};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetPlatform(testPlatform());
+  errors = [];
+  stopErrors = onErrorReport((error) => errors.push(error));
+});
+afterEach(() => {
+  stopErrors();
+  vi.useRealTimers();
+});
+
+function setUp() {
+  return renderApp({
+    routes: RouterGenerator.generateRoute,
+    rootProviders: [
+      provide(AuthBloc, () => new AuthBloc()),
+      provide(SplashScreenBloc, () => new SplashScreenBloc()),
+    ],
+  });
+}
+
+const entryOf = (name: string) => document.querySelector(`.nav-entry[data-route="${CSS.escape(name)}"]`);
+
+describe("RouterGenerator.generateRoute", () => {
+  it("knows every route name of the app and no other", () => {
+    expect([...routeNames]).toEqual(appRoutes);
+  });
+
+  it.each(appRoutes)("opens a page for %s", (name) => {
+    const { navigator, stack } = setUp();
+    act(() => void navigator.pushNamed(name));
+    expect(stack()).toEqual([name]);
+    expect(entryOf(name)?.getAttribute("data-entry-kind")).toBe("page");
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: "/login shows the sign-in page",
+      route: "/login",
+      shows: () => screen.getByRole("button", { name: "Masuk" }),
+    },
+    {
+      name: "splash_screen shows the splash page",
+      route: "splash_screen",
+      shows: () => screen.getByAltText("Tarvelo"),
+    },
+  ])("$name", ({ route, shows }) => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushNamed(route));
+    expect(shows()).toBeTruthy();
+  });
+
+  it.each([
+    "constructor",
+    "__proto__",
+    "toString",
+    "hasOwnProperty",
+    "",
+    "/Login",
+    "/login/",
+    " /login",
+    "login",
+    "/detail-izin",
+  ])("gives %j the empty page without holders, closed by back like any page", (name) => {
+    const spec = RouterGenerator.generateRoute(name, "an argument");
+    expect(spec.build()).toMatchObject({ type: EmptyPage });
+    expect(spec.providers ?? []).toEqual([]);
+    const { navigator, stack } = setUp();
+    act(() => void navigator.pushNamed("/login"));
+    act(() => void navigator.pushNamed(name));
+    expect(entryOf(name)?.querySelector(".scaffold")?.childElementCount).toBe(0);
+    act(() => navigator.handleBack());
+    expect(stack()).toEqual(["/login"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("gives /login its own AuthBloc, hiding the app-wide one and closed with the page", () => {
+    const { navigator, root } = setUp();
+    act(() => void navigator.pushNamed("splash_screen"));
+    const appWide = root.lookup(AuthBloc);
+    act(() => void navigator.pushNamed("/login"));
+    const own = navigator.top!.context.read(AuthBloc);
+    expect(own).not.toBe(appWide);
+    expect(own.state).toBeUndefined();
+    expect(navigator.entries[0]!.context.read(AuthBloc)).toBe(appWide);
+    act(() => navigator.pop());
+    expect(own.isClosed).toBe(true);
+    expect(appWide.isClosed).toBe(false);
+  });
+
+  it("gives two openings of /login independent holders; closing the upper closes only its own", () => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushNamed("/login"));
+    act(() => void navigator.pushNamed("/login"));
+    const [lower, upper] = navigator.entries.map((entry) => entry.context.read(AuthBloc));
+    expect(lower).not.toBe(upper);
+    act(() => navigator.pop());
+    expect(upper!.isClosed).toBe(true);
+    expect(lower!.isClosed).toBe(false);
+  });
+});
