@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { memoryPreferences } from "@/platform/testing";
 import {
   androidFactsOf,
-  browserBrandOf,
   deviceKindOf,
   iosFactsOf,
   readUaData,
@@ -105,24 +104,7 @@ describe("iosFactsOf", () => {
   });
 });
 
-describe("readUaData and browserBrandOf", () => {
-  it.each([
-    {
-      name: "a named browser over the engine and the grease entry",
-      brands: ["Not-A.Brand", "Chromium", "Google Chrome"],
-      brand: "Google Chrome",
-    },
-    { name: "the engine when nothing else is named", brands: ["Chromium", "Not)A;Brand"], brand: "Chromium" },
-    { name: "nothing but grease", brands: ["Not/A)Brand"], brand: "" },
-  ])("$name", ({ brands, brand }) => {
-    const uaData = readUaData({
-      platform: "Android",
-      mobile: true,
-      brands: brands.map((b) => ({ brand: b, version: "1" })),
-    });
-    expect(browserBrandOf(uaData)).toBe(brand);
-  });
-
+describe("readUaData", () => {
   it("ignores entries of the wrong shape", () => {
     expect(readUaData({ platform: 7, brands: [{ brand: 1 }, null, "x"] })).toEqual({
       platform: "",
@@ -164,7 +146,7 @@ describe("webDeviceInformation", () => {
     expect(await device.androidInfo()).toEqual({
       release: "14",
       baseOS: "",
-      brand: "Google Chrome",
+      brand: "",
       model: "Pixel 8",
       id: "uuid-1",
       isPhysicalDevice: true,

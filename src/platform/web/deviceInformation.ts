@@ -107,12 +107,6 @@ export function releaseOf(platformVersion: string): string {
   return platformVersion.replace(/(?:\.0)+$/, "");
 }
 
-/** The browser's own brand; the grease entries and the engine name give way to a named browser. */
-export function browserBrandOf(uaData: UaData | undefined): string {
-  const brands = (uaData?.brands ?? []).filter((brand) => !/not.?a.?brand/i.test(brand));
-  return brands.find((brand) => brand !== "Chromium") ?? brands[0] ?? "";
-}
-
 export function iosFactsOf(facts: BrowserFacts): { systemVersion: string; model: string } {
   const ua = facts.userAgent;
   if (!/iPhone|iPad|iPod/.test(ua) && isDesktopModeIpad(facts)) {
@@ -163,7 +157,8 @@ export function webDeviceInformation(
       return {
         release: (precise.platformVersion && releaseOf(precise.platformVersion)) || fromUa.release,
         baseOS: "",
-        brand: browserBrandOf(browser.uaData),
+        // A browser never tells the phone's maker, and its own name is not one.
+        brand: "",
         model: precise.model || fromUa.model,
         id: await deviceId(),
         isPhysicalDevice: true,
