@@ -5,6 +5,8 @@
  * imported, so the test setup runs this before any test module loads.
  */
 export function fixHappyDomNodeName(): void {
+  // Suites that run in plain Node have no DOM to fix.
+  if (typeof Node === "undefined") return;
   const base = Object.getOwnPropertyDescriptor(Node.prototype, "nodeName")?.get;
   if (base === undefined || base.call(document.createElement("p")) !== "") return;
   Object.defineProperty(Node.prototype, "nodeName", {

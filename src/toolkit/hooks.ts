@@ -16,7 +16,7 @@ export function useBloc<T>(type: Constructor<T>): T {
   return useBuildContext().entry.scope.lookup(type);
 }
 
-export function useBlocState<S>(bloc: Bloc<object, S>): S | undefined {
+export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S | undefined {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -25,7 +25,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S | undefined {
 }
 
 /** Runs `effect` for every new state of the holder while the view is mounted (not for the current one). */
-export function useBlocListener<S>(bloc: Bloc<object, S>, effect: (state: S) => void): void {
+export function useBlocListener<E extends object, S>(bloc: Bloc<E, S>, effect: (state: S) => void): void {
   const latest = useRef(effect);
   useEffect(() => {
     latest.current = effect;
