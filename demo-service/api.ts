@@ -1,5 +1,6 @@
 import type { Json } from "./json.ts";
 import type { DemoState } from "./state.ts";
+import { summaryRoutes } from "./summaryApi.ts";
 import { usersRoutes } from "./usersApi.ts";
 import { versionRoutes } from "./versionApi.ts";
 import { parseSegments, type Pair } from "./wire.ts";
@@ -22,7 +23,7 @@ export interface Route {
   answer(state: DemoState, request: ApiRequest): Answer;
 }
 
-export const routes: readonly Route[] = [...versionRoutes, ...usersRoutes];
+export const routes: readonly Route[] = [...versionRoutes, ...usersRoutes, ...summaryRoutes];
 
 export interface Resolved {
   /** The endpoint, without its segments: what the log shows and what faults are set for. */
