@@ -1,3 +1,4 @@
+import { dashboardRoutes } from "./dashboardApi.ts";
 import type { Json } from "./json.ts";
 import type { DemoState } from "./state.ts";
 import { summaryRoutes } from "./summaryApi.ts";
@@ -23,7 +24,12 @@ export interface Route {
   answer(state: DemoState, request: ApiRequest): Answer;
 }
 
-export const routes: readonly Route[] = [...versionRoutes, ...usersRoutes, ...summaryRoutes];
+export const routes: readonly Route[] = [
+  ...versionRoutes,
+  ...usersRoutes,
+  ...summaryRoutes,
+  ...dashboardRoutes,
+];
 
 export interface Resolved {
   /** The endpoint, without its segments: what the log shows and what faults are set for. */

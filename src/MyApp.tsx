@@ -1,6 +1,10 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, type ReactElement } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
+import { FCMBloc } from "@/Bloc/FCMBloc/FCMBloc";
+import { GajiBloc } from "@/Bloc/Gaji/GajiBloc";
+import { JamKerjaBloc } from "@/Bloc/JamKerja/JamKerjaBloc";
+import { SummaryBloc } from "@/Bloc/Summary/SummaryBloc";
 import { NavigatorBloc, registerAfterReturn } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { RouterGenerator } from "@/Setting/router";
@@ -23,11 +27,18 @@ export interface NavigatorKey {
 /** The app-wide holders in their fixed order, each created on its first lookup. */
 export function appWideRegistrations(navigatorKey: NavigatorKey) {
   return [
-    provide(NavigatorBloc, () => new NavigatorBloc(navigatorKey, { keepOnSignOut: [NavigatorBloc] })),
+    provide(
+      NavigatorBloc,
+      () => new NavigatorBloc(navigatorKey, { keepOnSignOut: [NavigatorBloc, FCMBloc] }),
+    ),
     provide(SplashScreenBloc, () => new SplashScreenBloc()),
+    provide(FCMBloc, () => new FCMBloc(platform().push)),
     provide(AuthBloc, () => new AuthBloc()),
     provide(MonthPickerBloc, () => new MonthPickerBloc()),
     provide(DateRangePickerBloc, () => new DateRangePickerBloc()),
+    provide(SummaryBloc, () => new SummaryBloc()),
+    provide(JamKerjaBloc, () => new JamKerjaBloc()),
+    provide(GajiBloc, () => new GajiBloc()),
   ];
 }
 

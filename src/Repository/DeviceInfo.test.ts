@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
 import type { DevicePlatformKind } from "@/platform/deviceInformation";
 import type { PushMessaging } from "@/platform/pushMessaging";
-import { fakeDevice, testPlatform } from "@/platform/testing";
+import { fakeDevice, fakePushMessaging, testPlatform } from "@/platform/testing";
 import { DeviceInfo } from "@/Repository/DeviceInfo";
 import { MDeviceinfo } from "@/Repository/Model/mDeviceInfo";
 
@@ -33,6 +33,7 @@ const androidFacts = {
 /** A push client whose every token query answers with `answer`; `calls` counts the queries. */
 function pushAnswering(answer: () => Promise<string | undefined>) {
   const double = {
+    ...fakePushMessaging(),
     calls: 0,
     getToken() {
       double.calls += 1;

@@ -1,13 +1,12 @@
+import { appWideRegistrations } from "@/MyApp";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
-import { SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { resetPlatform } from "@/platform";
 import { testPlatform } from "@/platform/testing";
 import { RouterGenerator, routeNames } from "@/Setting/router";
 import { renderApp } from "@/test/harness";
 import { onErrorReport } from "@/toolkit/errorReport";
-import { provide } from "@/toolkit/scope";
 import { EmptyPage } from "@/UI/Template/emptyPage";
 
 /** The route names of the app, in the order the table compares them. */
@@ -63,12 +62,10 @@ afterEach(() => {
 });
 
 function setUp() {
+  // The app's own app-wide holders, so that every page finds what it looks up.
   return renderApp({
     routes: RouterGenerator.generateRoute,
-    rootProviders: [
-      provide(AuthBloc, () => new AuthBloc()),
-      provide(SplashScreenBloc, () => new SplashScreenBloc()),
-    ],
+    rootProviders: appWideRegistrations({ current: undefined }).slice(1),
   });
 }
 

@@ -1,4 +1,7 @@
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
+import { DashboardBloc } from "@/Bloc/Dashboard/DashboardBloc";
+import { NavbarBloc } from "@/Bloc/NavbarBloc/NavbarBloc";
+import { ParentTab } from "@/UI/parentTab";
 import { HalamanLogin } from "@/UI/Modul/Login_SplashScreen/halamanLogin";
 import { HalamanSplashScreen } from "@/UI/Modul/Login_SplashScreen/halamanSplashScreen";
 import { EmptyPage } from "@/UI/Template/emptyPage";
@@ -47,6 +50,16 @@ const emptyPage: RouteSpec = { build: () => <EmptyPage /> };
 
 /** Each route builds a new page and the holders that live exactly as long as it. */
 const routes = new Map<string, (args: unknown) => RouteSpec>([
+  [
+    "/",
+    () => ({
+      build: () => <ParentTab />,
+      providers: [
+        provide(DashboardBloc, () => new DashboardBloc()),
+        provide(NavbarBloc, () => new NavbarBloc(0)),
+      ],
+    }),
+  ],
   ["/login", () => ({ build: () => <HalamanLogin />, providers: [provide(AuthBloc, () => new AuthBloc())] })],
   ["splash_screen", () => ({ build: () => <HalamanSplashScreen /> })],
 ]);

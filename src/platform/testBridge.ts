@@ -1,19 +1,67 @@
-import { platform } from "@/platform";
+import { installPlatform, platform } from "@/platform";
+import { installLocalNotifications } from "@/platform/localNotifications";
+import type { PushMessage } from "@/platform/pushMessaging";
+import { fakeLocalNotifications, fakePushMessaging, type ShownNotification } from "@/platform/testing";
 import { onErrorReport } from "@/toolkit/errorReport";
 import type { AppNavigator } from "@/toolkit/navigator";
+
+/** Push messages on demand; reached through the bridge once `install()` has put the doubles in. */
+export interface PushBridge {
+  /** Must run before the home shell first opens: the push holder takes its client when it is made. */
+  install(): void;
+  /** Whether the push holder has registered its callbacks (the home shell's set-up is done). */
+  listening(): boolean;
+  foreground(message: PushMessage): void;
+  launch(message: PushMessage): void;
+  resume(message: PushMessage): void;
+  /** Every local notification shown, in order. */
+  notifications(): ShownNotification[];
+  /** Taps the most recently shown notification if it is still showing; false otherwise. */
+  tapLastNotification(): boolean;
+}
 
 /** What browser tests can reach; present only in builds made with VITE_TEST_BRIDGE=1. */
 export interface TestBridge {
   openRoute(name: string, args?: unknown): void;
-  stack(): Array<{ name: string | undefined; kind: string }>;
+  stack(): Array<{ name: string | undefined; kind: string; args: unknown }>;
   preference(key: string): Promise<string | boolean | undefined>;
   errors: string[];
+  push: PushBridge;
+  /** Runs one account-service operation; "ok" with a record, "none" without, "failed" when it threw. */
+  userApi(operation: string, ...args: unknown[]): Promise<"ok" | "none" | "failed">;
 }
 
 declare global {
   interface Window {
     __tarveloTest?: TestBridge;
   }
+}
+
+function pushBridge(): PushBridge {
+  let doubles:
+    | { push: ReturnType<typeof fakePushMessaging>; notifications: ReturnType<typeof fakeLocalNotifications> }
+    | undefined;
+  const installed = () => {
+    if (doubles === undefined) throw new Error("push doubles not installed: call push.install() first");
+    return doubles;
+  };
+  return {
+    install() {
+      doubles = { push: fakePushMessaging("bridge-push-token"), notifications: fakeLocalNotifications() };
+      installPlatform({ push: doubles.push });
+      installLocalNotifications(doubles.notifications);
+    },
+    listening: () => doubles?.push.listening ?? false,
+    foreground: (message) => installed().push.deliverForeground(message),
+    launch: (message) => installed().push.deliverLaunch(message),
+    resume: (message) => installed().push.deliverResume(message),
+    notifications: () => [...installed().notifications.shown],
+    tapLastNotification() {
+      const { notifications } = installed();
+      const last = notifications.shown.at(-1);
+      return last !== undefined && notifications.visible.get(last.id) === last && notifications.tap(last.id);
+    },
+  };
 }
 
 export function installTestBridge(navigator: AppNavigator): void {
@@ -23,9 +71,33 @@ export function installTestBridge(navigator: AppNavigator): void {
   });
   window.__tarveloTest = {
     openRoute: (name, args) => void navigator.pushNamed(name, args),
-    stack: () => navigator.entries.map((entry) => ({ name: entry.name, kind: entry.kind })),
+    stack: () => navigator.entries.map((entry) => ({ name: entry.name, kind: entry.kind, args: entry.args })),
     preference: async (key) =>
       (await platform().preferences.getString(key)) ?? (await platform().preferences.getBool(key)),
     errors,
+    push: pushBridge(),
+    userApi: callUserApi,
   };
+}
+
+async function callUserApi(operation: string, ...args: unknown[]): Promise<"ok" | "none" | "failed"> {
+  const { ServerInfo } = await import("@/Repository/Service/serviceInfo");
+  const { UserApi } = await import("@/Repository/Service/userApi");
+  const api = new UserApi(new ServerInfo().getConnection());
+  const text = (index: number) => String(args[index] ?? "");
+  const calls: Record<string, () => Promise<unknown>> = {
+    logout: () => api.logout(),
+    getUserDataTerkini: () => api.getUserDataTerkini(),
+    changePassword: () => api.changePassword(text(0), text(1)),
+    ubahProfil: () => api.ubahProfil(text(0)),
+    uploadFotoProfil: () => api.uploadFotoProfil(text(0)),
+    cekPassword: () => api.cekPassword(text(0)),
+  };
+  const call = Object.hasOwn(calls, operation) ? calls[operation] : undefined;
+  if (call === undefined) return "failed";
+  try {
+    return (await call()) === undefined ? "none" : "ok";
+  } catch {
+    return "failed";
+  }
 }

@@ -1,3 +1,4 @@
+import type { AnimatedImage, FrameClock } from "@/platform/animation";
 import type { AppExit } from "@/platform/appExit";
 import type { BackButton } from "@/platform/backButton";
 import type {
@@ -9,7 +10,8 @@ import type {
 import type { HttpRequest, HttpResponse, HttpTransport } from "@/platform/http";
 import type { Platform } from "@/platform/index";
 import type { Preferences } from "@/platform/preferences";
-import type { PushMessaging } from "@/platform/pushMessaging";
+import type { LocalNotifications, NotificationTapHandler } from "@/platform/localNotifications";
+import type { PushMessage, PushMessageHandler, PushMessaging } from "@/platform/pushMessaging";
 import { isOpenableUrl, type UrlOpener } from "@/platform/urlOpener";
 
 /** Preferences kept in a map; `entries` shows what was written, in order of first write. */
@@ -109,19 +111,155 @@ export function fakeDevice(
   return double satisfies DeviceInformation;
 }
 
-/** A push client with a settable token; set `failure` to make getToken reject with it. */
-export function fakePush(token: string | undefined = "test-push-token") {
+/**
+ * A push client with a settable token (set `failure` to make getToken reject with it) that delivers
+ * messages on demand to the callbacks the app registered.
+ */
+export function fakePushMessaging(token: string | undefined = "test-push-token") {
+  const foreground = new Set<PushMessageHandler>();
+  const launch = new Set<PushMessageHandler>();
+  const resume = new Set<PushMessageHandler>();
+  let pendingLaunch: PushMessage | undefined;
   const double = {
     token,
     failure: undefined as Error | undefined,
     calls: 0,
+    /** What requestPermission answers; `permissionRequests` counts the requests. */
+    permission: true,
+    permissionRequests: 0,
     async getToken() {
       double.calls += 1;
       if (double.failure !== undefined) throw double.failure;
       return double.token;
     },
+    onForegroundMessage(handler: PushMessageHandler) {
+      foreground.add(handler);
+      return () => foreground.delete(handler);
+    },
+    onLaunchMessage(handler: PushMessageHandler) {
+      launch.add(handler);
+      const held = pendingLaunch;
+      pendingLaunch = undefined;
+      if (held !== undefined) handler(held);
+      return () => launch.delete(handler);
+    },
+    onResumeMessage(handler: PushMessageHandler) {
+      resume.add(handler);
+      return () => resume.delete(handler);
+    },
+    async requestPermission() {
+      double.permissionRequests += 1;
+      return double.permission;
+    },
+    /** Whether the app has registered its callbacks. */
+    get listening() {
+      return foreground.size > 0 && launch.size > 0 && resume.size > 0;
+    },
+    /** A message arriving while the app is in front. */
+    deliverForeground(message: PushMessage) {
+      for (const handler of [...foreground]) handler(message);
+    },
+    /** A tap on a message's notification while the app was in the background. */
+    deliverResume(message: PushMessage) {
+      for (const handler of [...resume]) handler(message);
+    },
+    /** The message that started the app: held until a launch callback is registered, as at start-up. */
+    deliverLaunch(message: PushMessage) {
+      if (launch.size === 0) pendingLaunch = message;
+      for (const handler of [...launch]) handler(message);
+    },
   };
   return double satisfies PushMessaging;
+}
+
+/** The push client every platform double starts with. */
+export function fakePush(token: string | undefined = "test-push-token") {
+  return fakePushMessaging(token);
+}
+
+export interface ShownNotification {
+  id: number;
+  title: string | undefined;
+  body: string | undefined;
+  payload: string | undefined;
+}
+
+/**
+ * Records every notification shown (`shown`) and keeps what the notification list would hold now
+ * (`visible`, one per id); `tap(id)` taps a visible one, which dismisses it as the phone does.
+ */
+export function fakeLocalNotifications() {
+  let onTap: NotificationTapHandler | undefined;
+  const double = {
+    initializations: 0,
+    shown: [] as ShownNotification[],
+    visible: new Map<number, ShownNotification>(),
+    async initialize(handler: NotificationTapHandler) {
+      double.initializations += 1;
+      onTap = handler;
+    },
+    async show(id: number, title: string | undefined, body: string | undefined, payload: string | undefined) {
+      const notification = { id, title, body, payload };
+      double.shown.push(notification);
+      double.visible.set(id, notification);
+    },
+    /** False when no notification of that id is visible or the service was never set up. */
+    tap(id: number): boolean {
+      const notification = double.visible.get(id);
+      if (notification === undefined || onTap === undefined) return false;
+      double.visible.delete(id);
+      onTap(notification.payload);
+      return true;
+    },
+  };
+  return double satisfies LocalNotifications;
+}
+
+/** The screen refresh on demand: `frame(ms)` moves time on and runs the callbacks waiting for it. */
+export function fakeFrameClock(startMs = 0) {
+  let now = startMs;
+  let nextId = 1;
+  const waiting = new Map<number, (timeMs: number) => void>();
+  const double = {
+    get now() {
+      return now;
+    },
+    /** How many callbacks wait for the next frame. */
+    get pending() {
+      return waiting.size;
+    },
+    requestFrame(callback: (timeMs: number) => void) {
+      const id = nextId++;
+      waiting.set(id, callback);
+      return () => void waiting.delete(id);
+    },
+    /** Callbacks requested while this frame runs wait for the next one. */
+    frame(ms = 16) {
+      now += ms;
+      const due = [...waiting.values()];
+      waiting.clear();
+      for (const callback of due) callback(now);
+    },
+  };
+  return double satisfies FrameClock;
+}
+
+/** Decoded frames that only record which were drawn, and whether they were released. */
+export function fakeAnimatedImage(frameCount = 60) {
+  const double = {
+    width: 160,
+    height: 160,
+    frameCount,
+    drawn: [] as number[],
+    released: false,
+    drawFrame(_canvas: HTMLCanvasElement, index: number) {
+      if (!double.released) double.drawn.push(index);
+    },
+    release() {
+      double.released = true;
+    },
+  };
+  return double satisfies AnimatedImage;
 }
 
 /** Opens nothing; records every address it was asked to launch and would have opened. */

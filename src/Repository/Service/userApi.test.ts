@@ -227,7 +227,7 @@ describe("stored values that are missing", () => {
 
   it("sends a bare token name when the push client has none", async () => {
     const { sent } = setUp();
-    installPlatform({ push: { getToken: async () => undefined } });
+    installPlatform({ push: { ...fakePush(), getToken: async () => undefined } });
     await api().cekPassword("a");
     expect(sent().map((r) => r.url)).toEqual(["users/cek-password?token_fcm&password=a"]);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memoryPreferences } from "@/platform/testing";
-import { webPushMessaging } from "@/platform/web/pushMessaging";
+import { PushVendorMissingError, webPushMessaging } from "@/platform/web/pushMessaging";
+import { webNotificationTapChannel } from "@/platform/web/serviceWorker";
 
 function counter() {
   let made = 0;
@@ -35,5 +36,51 @@ describe("webPushMessaging", () => {
   it("keeps a token stored by an earlier run", async () => {
     const push = webPushMessaging(memoryPreferences({ fcm_web_token: "web-earlier" }), counter().next);
     expect(await push.getToken()).toBe("web-earlier");
+  });
+});
+
+describe("webPushMessaging messages", () => {
+  function setUp(address = "https://app.example/", kept: Record<string, unknown> = {}) {
+    const workers = new EventTarget();
+    const channel = webNotificationTapChannel(
+      { location: new URL(address), history: { state: null, replaceState: () => {} } },
+      () => workers,
+      { take: async (handle) => kept[handle] },
+    );
+    const push = webPushMessaging(memoryPreferences(), counter().next, { env: {}, channel });
+    const workerTap = (payload: unknown) =>
+      workers.dispatchEvent(new MessageEvent("message", { data: { type: "push-tap", payload } }));
+    return { push, workerTap };
+  }
+
+  it("hands the message that started the app to the first launch handler only", async () => {
+    const message = { data: { route: "/detail_berita", id_ref: "4" } };
+    const { push } = setUp("https://app.example/#push-tap=h1", { h1: { kind: "push", message } });
+    const first = new Promise((resolve) => push.onLaunchMessage(resolve));
+    const second: unknown[] = [];
+    push.onLaunchMessage((m) => second.push(m));
+    expect(await first).toEqual(message);
+    expect(second).toEqual([]);
+  });
+
+  it("passes taps on the worker's push notifications on as resume messages", () => {
+    const { push, workerTap } = setUp();
+    const resumed: unknown[] = [];
+    const stop = push.onResumeMessage((m) => resumed.push(m));
+    workerTap({ kind: "push", message: { data: { route: "/" } } });
+    workerTap({ kind: "local", payload: "p" });
+    stop();
+    workerTap({ kind: "push", message: { data: { route: "/x" } } });
+    expect(resumed).toEqual([{ data: { route: "/" } }]);
+  });
+
+  it.each([
+    { name: "no vendor settings", env: { VITE_API_BASE_URL: "https://x.example/api/" }, fails: false },
+    { name: "empty vendor settings", env: { VITE_PUSH_PROJECT_ID: "" }, fails: false },
+    { name: "a vendor setting", env: { VITE_PUSH_PROJECT_ID: "tarvelo" }, fails: true },
+  ])("$name: a configured vendor without its SDK stops the build's start", ({ env, fails }) => {
+    const make = () => webPushMessaging(memoryPreferences(), counter().next, { env });
+    if (fails) expect(make).toThrow(PushVendorMissingError);
+    else expect(make).not.toThrow();
   });
 });

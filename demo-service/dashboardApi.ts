@@ -1,0 +1,321 @@
+import type { Answer, Route } from "./api.ts";
+import { verifyPassword } from "./password.ts";
+import type { Employee } from "./seed.ts";
+import { dataSummary, parseMonth, type Month } from "./summaryApi.ts";
+import { employeeById, employeeOfToken, moduleData, type DemoState } from "./state.ts";
+import { valueOf, type Pair } from "./wire.ts";
+
+const messages = {
+  noEmployee: "Karyawan tidak ditemukan",
+  noSession: "Sesi Anda telah berakhir, silakan login kembali",
+  disabled: "Akun Anda tidak aktif. Silakan hubungi HRD.",
+  badDate: "Format tanggal tidak valid",
+  badMonth: "Format bulan tidak valid",
+  noSlip: "Slip gaji bulan tersebut belum tersedia",
+};
+
+/** What the company's records say about one employee's schedule and pay. */
+interface Profile {
+  shift: boolean;
+  gajiPokok: number;
+  tunjanganJabatan: number;
+  menikah: boolean;
+  anak: number;
+  koperasi: boolean;
+  asuransi: boolean;
+  /** Sales and field staff earn a commission. */
+  komisi: boolean;
+}
+
+interface DashboardModule {
+  /** The company's logo address by company id; "-" for a company without one. */
+  logos: Map<string, string>;
+  profiles: Map<string, Profile>;
+  /** Recorded times by "id_karyawan:yyyy-MM-dd", written through `recordAbsensi`. */
+  absensi: Map<string, { absen_masuk: string; absen_pulang: string }>;
+}
+
+/** FNV-1a, so an employee's profile and a month's figures stay the same between runs. */
+function hash(text: string): number {
+  let value = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    value ^= text.charCodeAt(index);
+    value = Math.imul(value, 0x01000193) >>> 0;
+  }
+  return value;
+}
+
+const basePay: Record<number, { pokok: number; jabatan: number }> = {
+  1: { pokok: 11_000_000, jabatan: 1_000_000 },
+  2: { pokok: 7_200_000, jabatan: 750_000 },
+  3: { pokok: 5_100_000, jabatan: 0 },
+  4: { pokok: 15_500_000, jabatan: 3_000_000 },
+  5: { pokok: 34_000_000, jabatan: 7_500_000 },
+  6: { pokok: 8_300_000, jabatan: 1_500_000 },
+};
+
+const roundTo = (value: number, step: number) => Math.round(value / step) * step;
+
+function logoOf(initials: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="44" viewBox="0 0 160 44">` +
+    `<rect width="160" height="44" rx="8" fill="#ffffff"/>` +
+    `<text x="80" y="29" font-family="sans-serif" font-size="20" font-weight="700" ` +
+    `fill="#1575D6" text-anchor="middle">${initials}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+}
+
+function makeModule(state: DemoState): DashboardModule {
+  const profiles = new Map<string, Profile>();
+  for (const employee of state.employees) {
+    const seed = hash(employee.id_karyawan);
+    const pay = basePay[employee.level] ?? basePay[3];
+    profiles.set(employee.id_karyawan, {
+      // Field and operations staff work in shifts; the offices keep office hours.
+      shift: employee.id_departemen === "3" && employee.level !== 4,
+      gajiPokok: pay.pokok + roundTo((seed % 1000) * 1000, 50_000),
+      tunjanganJabatan: pay.jabatan,
+      menikah: seed % 3 !== 0,
+      anak: seed % 3 === 0 ? 0 : seed % 4,
+      koperasi: seed % 2 === 0,
+      asuransi: employee.level === 4 || employee.level === 5 || seed % 5 === 0,
+      komisi: employee.id_departemen === "3",
+    });
+  }
+  return {
+    logos: new Map([[state.company.id_company, logoOf("TARVELO")]]),
+    profiles,
+    absensi: new Map(),
+  };
+}
+
+function moduleOf(state: DemoState): DashboardModule {
+  return moduleData(state, "dashboard", makeModule);
+}
+
+function profileOf(state: DemoState, employee: Employee): Profile {
+  const profile = moduleOf(state).profiles.get(employee.id_karyawan);
+  if (profile === undefined) throw new Error("an employee without a profile");
+  return profile;
+}
+
+/** The employee the ids of a request name; both ids must belong to the same record. */
+function employeeOfIds(state: DemoState, pairs: readonly Pair[]): Employee | undefined {
+  const employee = employeeById(state, valueOf(pairs, "id_karyawan"));
+  return employee !== undefined && employee.id_company === valueOf(pairs, "id_company")
+    ? employee
+    : undefined;
+}
+
+const hari = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
+const bulan = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
+  "Mei",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
+];
+
+const datePattern = /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+function parseDay(text: string | undefined): Date | undefined {
+  const match = text === undefined ? null : datePattern.exec(text);
+  if (match === null) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return date.getDate() === Number(match[3]) ? date : undefined;
+}
+
+const shifts = [
+  { jam_masuk: "07:00", jam_pulang: "15:00", kode_absensi: "P1", keterangan: "Pagi" },
+  { jam_masuk: "15:00", jam_pulang: "23:00", kode_absensi: "S1", keterangan: "Siang" },
+  { jam_masuk: "23:00", jam_pulang: "07:00", kode_absensi: "M1", keterangan: "Malam" },
+];
+
+/** Today's schedule: a rotating shift, or office hours on weekdays and a day off at the weekend. */
+function dataJamKerja(state: DemoState, employee: Employee, day: Date, dayText: string): Answer {
+  const tanggal = `${hari[day.getDay()]}, ${day.getDate()} ${bulan[day.getMonth()]} ${day.getFullYear()}`;
+  const recorded = moduleOf(state).absensi.get(`${employee.id_karyawan}:${dayText}`);
+  const data_absensi = {
+    absen_masuk: recorded?.absen_masuk ?? "-",
+    absen_pulang: recorded?.absen_pulang ?? "-",
+  };
+  if (profileOf(state, employee).shift) {
+    // Each employee's rotation starts on another day, so colleagues do not all share a shift.
+    const days = Math.floor(day.getTime() / 86_400_000);
+    const shift = shifts[(Math.floor(days / 7) + hash(employee.id_karyawan)) % shifts.length];
+    return { jadwal_kerja: "Shift", jam_kerja: { tanggal, ...shift }, data_absensi };
+  }
+  const weekend = day.getDay() === 0 || day.getDay() === 6;
+  return {
+    jadwal_kerja: weekend ? "Hari Libur" : "Jadwal Kantor",
+    jam_kerja: {
+      tanggal,
+      jam_masuk: weekend ? "-" : "08:00",
+      jam_pulang: weekend ? "-" : "17:00",
+      kode_absensi: weekend ? "L" : "N",
+      keterangan: weekend ? "Libur" : "Normal",
+    },
+    data_absensi,
+  };
+}
+
+/** Records an arrival or departure time ("08:02") of a day ("yyyy-MM-dd") for the working-hours card. */
+export function recordAbsensi(
+  state: DemoState,
+  idKaryawan: string,
+  day: string,
+  kind: "absen_masuk" | "absen_pulang",
+  time: string,
+): void {
+  const absensi = moduleOf(state).absensi;
+  const key = `${idKaryawan}:${day}`;
+  const recorded = absensi.get(key) ?? { absen_masuk: "-", absen_pulang: "-" };
+  absensi.set(key, { ...recorded, [kind]: time });
+}
+
+const numberOf = (answer: Answer, key: string) => Number(answer[key] ?? 0);
+
+/** The statement of one month, every figure a whole rupiah, the totals the sums of their rows. */
+export function dataGaji(state: DemoState, employee: Employee, month: Month): Answer {
+  const profile = profileOf(state, employee);
+  const counts = dataSummary(state, employee, month, new Date(month.year, month.month, 0, 23, 59));
+  const monthly = hash(`${employee.id_karyawan}:${month.year}-${month.month}`);
+  const pokok = profile.gajiPokok;
+  const hourly = pokok / 173;
+
+  const t_jabatan = profile.tunjanganJabatan;
+  const t_transport = numberOf(counts, "hadir") * 25_000;
+  const t_makan = numberOf(counts, "hadir") * 35_000;
+  const t_istri = profile.menikah ? roundTo(pokok * 0.1, 100) : 0;
+  const t_anak = roundTo(pokok * 0.05 * Math.min(profile.anak, 2), 100);
+  const lembur = roundTo((numberOf(counts, "menit_lembur") / 60) * hourly * 1.5, 100);
+  const komisi = profile.komisi ? roundTo((monthly % 40) * 25_000, 1000) : 0;
+  // The holiday allowance is paid with the salary of April.
+  const t_lain = month.month === 4 ? pokok : 0;
+  const ttl_tunjangan = t_jabatan + t_transport + t_makan + t_istri + t_anak;
+  const ttl_penerimaan = pokok + ttl_tunjangan + lembur + komisi + t_lain;
+
+  // The company's shares of the social security contributions.
+  const tbp_bpjs_tk = roundTo(pokok * 0.0624, 1);
+  const tbp_bpjs_kesehatan = roundTo(Math.min(pokok, 12_000_000) * 0.04, 1);
+  const tbp_lain = profile.asuransi ? 250_000 : 0;
+  const ttl_tbp = tbp_bpjs_tk + tbp_bpjs_kesehatan + tbp_lain;
+
+  const p_absensi = roundTo((numberOf(counts, "alpha") * pokok) / 21, 100);
+  const p_keterlambatan = numberOf(counts, "terlambat") * 20_000;
+  const p_koperasi = profile.koperasi ? 100_000 : 0;
+  const p_asuransi_kesehatan = profile.asuransi ? 150_000 : 0;
+  const p_bpjs_tk = roundTo(pokok * 0.03, 1);
+  const p_bpjs_kesehatan = roundTo(Math.min(pokok, 12_000_000) * 0.01, 1);
+  const p_lain = monthly % 6 === 0 ? 50_000 : 0;
+  const ttl_potongan =
+    p_absensi + p_keterlambatan + p_koperasi + p_asuransi_kesehatan + p_bpjs_tk + p_bpjs_kesehatan + p_lain;
+
+  return {
+    gaji_pokok: pokok,
+    t_jabatan,
+    t_transport,
+    t_makan,
+    t_istri,
+    t_anak,
+    lembur,
+    komisi,
+    t_lain,
+    ttl_tunjangan,
+    ttl_penerimaan,
+    tbp_bpjs_tk,
+    tbp_bpjs_kesehatan,
+    tbp_lain,
+    ttl_tbp,
+    p_absensi,
+    p_keterlambatan,
+    p_koperasi,
+    p_asuransi_kesehatan,
+    p_bpjs_tk,
+    p_bpjs_kesehatan,
+    p_lain,
+    ttl_potongan,
+    gaji_diterima: ttl_penerimaan - ttl_potongan,
+  };
+}
+
+/** Statements exist for the closed months of the last two years. */
+function slipAvailable(month: Month, today: Date): boolean {
+  const asked = month.year * 12 + (month.month - 1);
+  const current = today.getFullYear() * 12 + today.getMonth();
+  return asked < current && asked >= current - 24;
+}
+
+type Session = { employee: Employee } | { refusal: Answer };
+
+function sessionOf(state: DemoState, token: string | undefined): Session {
+  const employee = employeeOfToken(state, token);
+  if (employee === undefined) return { refusal: { success: false, message: messages.noSession } };
+  if (!employee.aktif) return { refusal: { success: false, message: messages.disabled } };
+  return { employee };
+}
+
+export const dashboardRoutes: Route[] = [
+  {
+    method: "GET",
+    path: "dashboard/jam_kerja",
+    // The answer of this endpoint has no message, refusals included.
+    answer: (state, { pairs }): Answer => {
+      const employee = employeeOfIds(state, pairs);
+      const dayText = valueOf(pairs, "current_date");
+      const day = parseDay(dayText);
+      if (employee === undefined || day === undefined || dayText === undefined) return { success: false };
+      return { success: true, data: dataJamKerja(state, employee, day, dayText) };
+    },
+  },
+  {
+    method: "GET",
+    path: "dashboard/data",
+    answer: (state, { pairs }): Answer => {
+      const employee = employeeOfIds(state, pairs);
+      if (employee === undefined) return { success: false, message: messages.noEmployee };
+      return {
+        success: true,
+        message: "Data dashboard berhasil dimuat",
+        data: { logo: moduleOf(state).logos.get(employee.id_company) ?? "-" },
+      };
+    },
+  },
+  {
+    method: "GET",
+    path: "users/cek-password",
+    answer: (state, { pairs }): Answer => {
+      const found = sessionOf(state, valueOf(pairs, "token_fcm"));
+      if ("refusal" in found) return found.refusal;
+      const password = valueOf(pairs, "password");
+      if (password === undefined || !verifyPassword(password, found.employee.password_hash))
+        return { success: false, message: "Password yang Anda masukkan salah" };
+      return { success: true, message: "Password benar" };
+    },
+  },
+  {
+    method: "GET",
+    path: "gaji/data",
+    // The employee is known by the device's token only.
+    answer: (state, { pairs }): Answer => {
+      const found = sessionOf(state, valueOf(pairs, "token_fcm"));
+      if ("refusal" in found) return found.refusal;
+      const asked = valueOf(pairs, "month_year");
+      const month = asked === undefined ? undefined : parseMonth(asked);
+      if (month === undefined) return { success: false, message: messages.badMonth };
+      if (!slipAvailable(month, new Date())) return { success: false, message: messages.noSlip };
+      return {
+        success: true,
+        message: "Data gaji berhasil dimuat",
+        data: dataGaji(state, found.employee, month),
+      };
+    },
+  },
+];

@@ -1,0 +1,22 @@
+import type { ModelFilter } from "@/Repository/Model/mFilter";
+import { gajiResponFromJson, type GajiRespon } from "@/Repository/Model/mGaji";
+import { decodeAnswer, ServerInfo, type ServiceClient } from "@/Repository/Service/serviceInfo";
+import { sharedPreferences } from "@/Repository/sharedPreference";
+import { formatDate } from "@/toolkit/text";
+
+/** The salary statement; one object per use. */
+export class GajiApi {
+  readonly formatBulan = "yyyy-MM";
+  readonly client: ServiceClient = new ServerInfo().getConnection();
+
+  /** The service knows the employee by the device's push token: no user id is sent. */
+  async getDataGaji(filter: ModelFilter): Promise<GajiRespon | undefined> {
+    const token = await new sharedPreferences().getToken();
+    const bulan = filter.bulan;
+    const response = await this.client.get("gaji/data", [
+      ["token_fcm", token],
+      ["month_year", bulan === undefined ? undefined : formatDate(bulan, this.formatBulan)],
+    ]);
+    return decodeAnswer(response, gajiResponFromJson);
+  }
+}
