@@ -1,5 +1,11 @@
+import { absensiRoutes } from "./absensiApi.ts";
+import { absensiDataRoutes } from "./absensiDataApi.ts";
+import { beritaRoutes } from "./beritaApi.ts";
 import { dashboardRoutes } from "./dashboardApi.ts";
+import { dropdownRoutes } from "./dropdownApi.ts";
+import { faceRoutes } from "./faceApi.ts";
 import type { Json } from "./json.ts";
+import { pengumumanRoutes } from "./pengumumanApi.ts";
 import type { DemoState } from "./state.ts";
 import { summaryRoutes } from "./summaryApi.ts";
 import { usersRoutes } from "./usersApi.ts";
@@ -29,6 +35,12 @@ export const routes: readonly Route[] = [
   ...usersRoutes,
   ...summaryRoutes,
   ...dashboardRoutes,
+  ...absensiDataRoutes,
+  ...absensiRoutes,
+  ...dropdownRoutes,
+  ...beritaRoutes,
+  ...pengumumanRoutes,
+  ...faceRoutes,
 ];
 
 export interface Resolved {

@@ -6,6 +6,7 @@ import {
   requestsTo,
   signIn,
   stack,
+  storedUser,
   test,
   type Fault,
   type LoggedRequest,
@@ -29,12 +30,6 @@ const allOpenings = [...openingRequests].sort();
 
 const tab = (page: Page, label: "BERANDA" | "DATA ABSENSI") =>
   page.getByRole("button", { name: label, exact: true });
-
-/** The stored user without the message, which every refresh rewrites. */
-async function storedUser(page: Page): Promise<unknown> {
-  const text = await preference(page, "user");
-  return typeof text === "string" ? (JSON.parse(text) as { data_login?: unknown }).data_login : undefined;
-}
 
 test.describe("home shell and dashboard", () => {
   test("shows the user, working hours, three counters and exactly the enabled tiles", async ({

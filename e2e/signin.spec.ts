@@ -1,4 +1,14 @@
-import { expect, openSignIn, preference, requestsTo, signIn, stack, test, type Fault } from "./support";
+import {
+  expect,
+  openSignIn,
+  preference,
+  requestsTo,
+  signIn,
+  stack,
+  storedUser,
+  test,
+  type Fault,
+} from "./support";
 
 const storedKeys = [
   "id_karyawan",
@@ -111,11 +121,12 @@ test.describe("sign-in", () => {
       await openSignIn(page);
       await signIn(page, "budi", "rahasia123");
       await expect.poll(() => stack(page)).toEqual([{ name: "/", kind: "page" }]);
-      const session = await preference(page, "user");
+      await expect(page.getByText("Budi Santoso")).toBeVisible();
+      const user = await storedUser(page);
       await demo.fault({ endpoint: "cek-version", ...fault });
       await page.reload();
       await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual([{ name: "/", kind: "page" }]);
-      expect(await preference(page, "user")).toBe(session);
+      expect(await storedUser(page)).toEqual(user);
     });
   }
 });

@@ -76,3 +76,9 @@ export async function signIn(page: Page, username: string, password: string): Pr
 export function requestsTo(log: LoggedRequest[], path: string): LoggedRequest[] {
   return log.filter((entry) => entry.path === path);
 }
+
+/** The stored user without the message, which every session refresh rewrites. */
+export async function storedUser(page: Page): Promise<unknown> {
+  const text = await preference(page, "user");
+  return typeof text === "string" ? (JSON.parse(text) as { data_login?: unknown }).data_login : undefined;
+}

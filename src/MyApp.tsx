@@ -1,6 +1,14 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, type ReactElement } from "react";
+import { AbsensiBloc } from "@/Bloc/Absensi/AbsensiBloc";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
+import { DropdownCabangBloc } from "@/Bloc/Dropdown/DropdownCabangBloc";
+import { DropdownDepartemenBloc } from "@/Bloc/Dropdown/DropdownDepartemenBloc";
+import { DropdownJenisIzinBloc } from "@/Bloc/Dropdown/DropdownJenisIzinBloc";
+import { DropdownJenisReimbursementBloc } from "@/Bloc/Dropdown/DropdownJenisReimbursementBloc";
+import { DropdownStatusBloc } from "@/Bloc/Dropdown/DropdownStatus";
+import { FilterBottomSheetBloc } from "@/Bloc/FilterBottomSheetBloc/FilterBottomSheetBloc";
+import { AutoCompletePegawaiBloc } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
 import { FCMBloc } from "@/Bloc/FCMBloc/FCMBloc";
 import { GajiBloc } from "@/Bloc/Gaji/GajiBloc";
 import { JamKerjaBloc } from "@/Bloc/JamKerja/JamKerjaBloc";
@@ -34,7 +42,15 @@ export function appWideRegistrations(navigatorKey: NavigatorKey) {
     provide(SplashScreenBloc, () => new SplashScreenBloc()),
     provide(FCMBloc, () => new FCMBloc(platform().push)),
     provide(AuthBloc, () => new AuthBloc()),
+    provide(AbsensiBloc, () => new AbsensiBloc()),
+    provide(DropdownJenisIzinBloc, () => new DropdownJenisIzinBloc()),
+    provide(DropdownJenisReimbursementBloc, () => new DropdownJenisReimbursementBloc()),
+    provide(DropdownCabangBloc, () => new DropdownCabangBloc()),
+    provide(DropdownDepartemenBloc, () => new DropdownDepartemenBloc()),
+    provide(DropdownStatusBloc, () => new DropdownStatusBloc()),
+    provide(FilterBottomSheetBloc, () => new FilterBottomSheetBloc()),
     provide(MonthPickerBloc, () => new MonthPickerBloc()),
+    provide(AutoCompletePegawaiBloc, () => new AutoCompletePegawaiBloc([])),
     provide(DateRangePickerBloc, () => new DateRangePickerBloc()),
     provide(SummaryBloc, () => new SummaryBloc()),
     provide(JamKerjaBloc, () => new JamKerjaBloc()),

@@ -1,7 +1,16 @@
+import { CircularProgress } from "@mui/material";
+import { Suspense, lazy, type ComponentType } from "react";
+import { DataAbsensiBloc } from "@/Bloc/Absensi/DataAbsensiBloc";
+import { DataAbsensiPegawaiBloc } from "@/Bloc/Absensi/DataAbsensiPegawaiBloc";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
+import { BeritaBloc } from "@/Bloc/Berita/BeritaBloc";
+import { DetailBeritaBloc } from "@/Bloc/Berita/DetailBeritaBloc";
 import { DashboardBloc } from "@/Bloc/Dashboard/DashboardBloc";
+import { GajiBloc } from "@/Bloc/Gaji/GajiBloc";
 import { NavbarBloc } from "@/Bloc/NavbarBloc/NavbarBloc";
-import { ParentTab } from "@/UI/parentTab";
+import { DetailPengumumanBloc } from "@/Bloc/Pengumuman/DetailPengumumanBloc";
+import { PengumumanBloc } from "@/Bloc/Pengumuman/PengumumanBloc";
+import { SummaryBloc } from "@/Bloc/Summary/SummaryBloc";
 import { HalamanLogin } from "@/UI/Modul/Login_SplashScreen/halamanLogin";
 import { HalamanSplashScreen } from "@/UI/Modul/Login_SplashScreen/halamanSplashScreen";
 import { EmptyPage } from "@/UI/Template/emptyPage";
@@ -48,6 +57,66 @@ export const routeNames = [
 
 const emptyPage: RouteSpec = { build: () => <EmptyPage /> };
 
+/**
+ * A module's page in its own chunk: the sign-in road loads none of them, and a module's code comes
+ * with the first page of it that opens.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CircularProgress aria-label="Memuat halaman" />
+          </div>
+        }
+      >
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const ParentTab = lazyPage(() => import("@/UI/parentTab").then((m) => m.ParentTab));
+const ParentTabDataAbsensi = lazyPage(() =>
+  import("@/UI/Modul/Absensi/ParentTabDataAbsensi").then((m) => m.ParentTabDataAbsensi),
+);
+const HalamanGaji = lazyPage(() => import("@/UI/Modul/Gaji/halamanGaji").then((m) => m.HalamanGaji));
+const DetailImageClicked = lazyPage(() =>
+  import("@/UI/Template/MultiImagePicker/UI/detailImageClicked").then((m) => m.DetailImageClicked),
+);
+const HalamanAbsensi = lazyPage(() =>
+  import("@/UI/Modul/Absensi/halamanAbsensi").then((m) => m.HalamanAbsensi),
+);
+const ParentTabBeritaPengumuman = lazyPage(() =>
+  import("@/UI/parentTabBeritaPengumuman").then((m) => m.ParentTabBeritaPengumuman),
+);
+const HalamanDetailBerita = lazyPage(() =>
+  import("@/UI/Modul/Berita/halamanDetailBerita").then((m) => m.HalamanDetailBerita),
+);
+const HalamanDetailPengumuman = lazyPage(() =>
+  import("@/UI/Modul/Pengumuman/halamanDetailPengumuman").then((m) => m.HalamanDetailPengumuman),
+);
+const HalamanRekapKaryawan = lazyPage(() =>
+  import("@/UI/Modul/Rekap/halamanRekapKaryawan").then((m) => m.HalamanRekapKaryawan),
+);
+
+/** The route's text argument; anything but a text or none fails the page's build. */
+function textArgument(args: unknown): string | undefined {
+  if (args === undefined || args === null) return undefined;
+  if (typeof args === "string") return args;
+  throw new TypeError("the route argument must be a text");
+}
+
 /** Each route builds a new page and the holders that live exactly as long as it. */
 const routes = new Map<string, (args: unknown) => RouteSpec>([
   [
@@ -61,7 +130,66 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
     }),
   ],
   ["/login", () => ({ build: () => <HalamanLogin />, providers: [provide(AuthBloc, () => new AuthBloc())] })],
+  ["/absensi", () => ({ build: () => <HalamanAbsensi /> })],
   ["splash_screen", () => ({ build: () => <HalamanSplashScreen /> })],
+  [
+    "/list_absensi",
+    () => ({
+      build: () => <ParentTabDataAbsensi />,
+      providers: [
+        provide(DataAbsensiBloc, () => new DataAbsensiBloc({ offset: 0, limit: 12 })),
+        provide(DataAbsensiPegawaiBloc, () => new DataAbsensiPegawaiBloc({ offset: 0, limit: 12 })),
+      ],
+    }),
+  ],
+  [
+    "/detail_image_clicked",
+    (args) => {
+      const address = textArgument(args) ?? "";
+      return { build: () => <DetailImageClicked imageUrl={address} /> };
+    },
+  ],
+  [
+    "/info_gaji",
+    () => ({ build: () => <HalamanGaji />, providers: [provide(GajiBloc, () => new GajiBloc())] }),
+  ],
+  [
+    "/list_berita",
+    () => ({
+      build: () => <ParentTabBeritaPengumuman />,
+      providers: [
+        provide(BeritaBloc, () => new BeritaBloc({ offset: 0, limit: 12 })),
+        provide(PengumumanBloc, () => new PengumumanBloc({ offset: 0, limit: 12 })),
+      ],
+    }),
+  ],
+  [
+    "/detail_berita",
+    (args) => {
+      const id = textArgument(args);
+      return {
+        build: () => <HalamanDetailBerita id_berita={id} />,
+        providers: [provide(DetailBeritaBloc, () => new DetailBeritaBloc())],
+      };
+    },
+  ],
+  [
+    "/detail_pengumuman",
+    (args) => {
+      const id = textArgument(args);
+      return {
+        build: () => <HalamanDetailPengumuman id_pengumuman={id} />,
+        providers: [provide(DetailPengumumanBloc, () => new DetailPengumumanBloc())],
+      };
+    },
+  ],
+  [
+    "/rekap_karyawan",
+    () => ({
+      build: () => <HalamanRekapKaryawan />,
+      providers: [provide(SummaryBloc, () => new SummaryBloc())],
+    }),
+  ],
 ]);
 
 export class RouterGenerator {

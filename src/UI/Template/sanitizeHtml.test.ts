@@ -56,3 +56,56 @@ describe("sanitizeServiceHtml", () => {
     expect(sanitizeServiceHtml(html)).toBe(out);
   });
 });
+
+describe("sanitizeServiceHtml with images", () => {
+  it.each([
+    {
+      name: "an https image keeps its address and alternative text",
+      html: '<p>a</p><img src="https://cdn.example.com/a.jpg" alt="Kantor" width="9" class="c">',
+      out: '<p>a</p><img src="https://cdn.example.com/a.jpg" alt="Kantor">',
+    },
+    {
+      name: "an http image is kept",
+      html: '<img src="HTTP://cdn.example.com/b.png">',
+      out: '<img src="HTTP://cdn.example.com/b.png">',
+    },
+    {
+      name: "a data: image is removed",
+      html: '<img src="data:image/png;base64,AAAA"><b>b</b>',
+      out: "<b>b</b>",
+    },
+    { name: "a relative address is removed", html: '<img src="/uploads/a.jpg"><b>b</b>', out: "<b>b</b>" },
+    { name: "a protocol-relative address is removed", html: '<img src="//evil.test/a.jpg">', out: "" },
+    { name: "a javascript: address is removed", html: '<img src="javascript:alert(1)">', out: "" },
+    { name: "an image without an address is removed", html: "<img alt=x><i>i</i>", out: "<i>i</i>" },
+    {
+      name: "an image's handlers and srcset are removed",
+      html: '<img src="https://cdn.example.com/a.jpg" onerror="alert(1)" srcset="javascript:x 1x">',
+      out: '<img src="https://cdn.example.com/a.jpg">',
+    },
+    {
+      name: "src and alt stay off every other tag",
+      html: '<p src="https://x.test" alt="a">p</p>',
+      out: "<p>p</p>",
+    },
+    {
+      name: "links stay inert",
+      html: '<a href="https://x.test" target="_blank">x</a><a href="javascript:alert(1)">y</a>',
+      out: "<a>x</a><a>y</a>",
+    },
+    {
+      name: "scripts still go",
+      html: '<script src="https://x.test/a.js"></script><p>p</p>',
+      out: "<p>p</p>",
+    },
+  ])("$name", ({ html, out }) => {
+    expect(sanitizeServiceHtml(html, { images: true })).toBe(out);
+  });
+
+  it("leaves the plain sanitiser as it was: images go there, also after an image call", () => {
+    const html = '<img src="https://cdn.example.com/a.jpg"><b>b</b>';
+    expect(sanitizeServiceHtml(html, { images: true })).toContain("<img");
+    expect(sanitizeServiceHtml(html)).toBe("<b>b</b>");
+    expect(sanitizeServiceHtml('<p alt="x">p</p>')).toBe("<p>p</p>");
+  });
+});

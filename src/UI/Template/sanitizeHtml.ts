@@ -1,4 +1,4 @@
-import DOMPurify from "dompurify";
+import DOMPurify, { type Config, type NodeHook, type UponSanitizeAttributeHook } from "dompurify";
 
 const allowedTags = [
   "p",
@@ -23,7 +23,7 @@ const allowedTags = [
   "small",
 ];
 
-const config = {
+const config: Config = {
   ALLOWED_TAGS: allowedTags,
   ALLOWED_ATTR: [],
   ALLOW_DATA_ATTR: false,
@@ -31,22 +31,66 @@ const config = {
   KEEP_CONTENT: true,
 };
 
+const imageConfig: Config = {
+  ...config,
+  ALLOWED_TAGS: [...allowedTags, "img"],
+  ALLOWED_ATTR: ["src", "alt"],
+};
+
 const maxPasses = 8;
+
+const webAddress = /^https?:\/\//i;
+
+/**
+ * Keeps `src` and `alt` on images only, and `src` only when it is an http or https address: the
+ * library itself would also let data: images and relative addresses through.
+ */
+const imageAttributes: UponSanitizeAttributeHook = (node, data) => {
+  if (node.nodeName !== "IMG") {
+    data.keepAttr = false;
+  } else if (data.attrName === "src" && !webAddress.test(data.attrValue.trim())) {
+    data.keepAttr = false;
+  }
+};
+
+/** An image whose address was refused shows nothing, so it goes. */
+const imagesWithoutAddress: NodeHook = (node) => {
+  if (node.nodeName === "IMG" && node instanceof Element && !node.hasAttribute("src")) node.remove();
+};
+
+export interface SanitizeOptions {
+  /** Keep images whose address is http or https, with their alternative text. */
+  images?: boolean;
+}
 
 /**
  * Text markup from the service, reduced to plain formatting before it is rendered: only the tags
  * above survive (others give up their text, scripts and styles vanish with their content) and no
  * attribute at all. Links keep their text but lose `href` and `target`, so nothing the service sends
- * can navigate the app away or run code.
+ * can navigate the app away or run code. With `images`, pictures from http or https addresses are
+ * kept too, with nothing but their address and alternative text.
  *
  * The result is sanitised again until it no longer changes, so that what the renderer parses is
  * itself clean markup (a serialised result can parse differently from the tree it came from); markup
  * that does not settle is dropped whole.
  */
-export function sanitizeServiceHtml(html: string): string {
-  let current = DOMPurify.sanitize(html, config);
+export function sanitizeServiceHtml(html: string, options: SanitizeOptions = {}): string {
+  if (options.images !== true) return settle(html, config);
+  // The hooks belong to the one shared sanitiser: they are only in place for this synchronous call.
+  DOMPurify.addHook("uponSanitizeAttribute", imageAttributes);
+  DOMPurify.addHook("afterSanitizeAttributes", imagesWithoutAddress);
+  try {
+    return settle(html, imageConfig);
+  } finally {
+    DOMPurify.removeHook("uponSanitizeAttribute", imageAttributes);
+    DOMPurify.removeHook("afterSanitizeAttributes", imagesWithoutAddress);
+  }
+}
+
+function settle(html: string, passConfig: Config): string {
+  let current = DOMPurify.sanitize(html, passConfig);
   for (let pass = 1; pass < maxPasses; pass++) {
-    const again = DOMPurify.sanitize(current, config);
+    const again = DOMPurify.sanitize(current, passConfig);
     if (again === current) return current;
     current = again;
   }

@@ -1,0 +1,384 @@
+import type { Answer, Route } from "./api.ts";
+import type { Employee } from "./seed.ts";
+import { employeeById, moduleData, type DemoState } from "./state.ts";
+import { valueOf, type Pair } from "./wire.ts";
+
+/** An office where attendance is allowed within `radius` metres of its point. */
+export interface Office {
+  id_lok: string;
+  nama_lokasi: string;
+  alamat: string;
+  latitude: number;
+  longitude: number;
+  radius: number;
+}
+
+export interface Schedule {
+  jenis_jam_kerja: string;
+  keterangan: string;
+  jam_masuk: string;
+  jam_pulang: string;
+  kode_absensi: string;
+  ket_kode: string;
+  id_master_shift: string;
+}
+
+export type JenisAbsen = "absen_masuk" | "absen_pulang" | "istirahat_mulai" | "istirahat_selesai";
+
+/** One recorded action, as the submission sent it. */
+export interface Entry {
+  jenis_absen: JenisAbsen;
+  jam: string;
+  latitude: number;
+  longitude: number;
+  lokasi_kantor: string;
+  keterangan_absen: string;
+  tipe_absen: string;
+  kode_absen: string;
+  jam_kerja: string;
+  ket_kode: string;
+  id_master_shift: string;
+  /** Size of the photo; the photo itself is not kept. */
+  imageBytes: number;
+}
+
+/** One employee's day: the times recorded so far. */
+export interface Day {
+  times: Partial<Record<JenisAbsen, string>>;
+  entries: Entry[];
+}
+
+export interface AbsensiModule {
+  /** The office of each branch. */
+  offices: Map<string, Office>;
+  /** By "<id_karyawan> <yyyy-MM-dd>". */
+  days: Map<string, Day>;
+}
+
+const officeOfBranch: Record<string, Office> = {
+  "1": {
+    id_lok: "LOK-1",
+    nama_lokasi: "Kantor Pusat Jakarta",
+    alamat: "Jl. Medan Merdeka Barat No. 12, Jakarta Pusat",
+    latitude: -6.175392,
+    longitude: 106.827153,
+    radius: 150,
+  },
+  "2": {
+    id_lok: "LOK-2",
+    nama_lokasi: "Cabang Bandung",
+    alamat: "Jl. Asia Afrika No. 65, Bandung",
+    latitude: -6.921851,
+    longitude: 107.607044,
+    radius: 150,
+  },
+};
+
+const normal: Schedule = {
+  jenis_jam_kerja: "normal",
+  keterangan: "Jam Kerja Normal",
+  jam_masuk: "08:00",
+  jam_pulang: "17:00",
+  kode_absensi: "H",
+  ket_kode: "Hadir",
+  id_master_shift: "1",
+};
+
+// Field staff work the morning shift.
+const shiftPagi: Schedule = {
+  jenis_jam_kerja: "shift",
+  keterangan: "Shift Pagi",
+  jam_masuk: "07:00",
+  jam_pulang: "15:00",
+  kode_absensi: "H",
+  ket_kode: "Hadir",
+  id_master_shift: "2",
+};
+
+export function scheduleOf(employee: Employee): Schedule {
+  return employee.level === 6 ? shiftPagi : normal;
+}
+
+function makeAbsensiModule(): AbsensiModule {
+  return { offices: new Map(Object.entries(officeOfBranch)), days: new Map() };
+}
+
+export function absensiModule(state: DemoState): AbsensiModule {
+  return moduleData(state, "absensi", makeAbsensiModule);
+}
+
+const pad = (value: number) => String(value).padStart(2, "0");
+export const dayText = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const timeText = (date: Date) =>
+  `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+const dateLabel = new Intl.DateTimeFormat("id-ID", {
+  weekday: "long",
+  day: "2-digit",
+  month: "long",
+  year: "numeric",
+});
+
+/** The employee's day, made empty on first use. */
+export function dayOf(state: DemoState, idKaryawan: string, date: Date): Day {
+  const { days } = absensiModule(state);
+  const key = `${idKaryawan} ${dayText(date)}`;
+  let day = days.get(key);
+  if (day === undefined) {
+    day = { times: {}, entries: [] };
+    days.set(key, day);
+  }
+  return day;
+}
+
+/** Metres between two points on the earth (haversine). */
+export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+const distanceLabel = (metres: number) =>
+  metres < 1000
+    ? `${Math.round(metres)} m`
+    : `${(metres / 1000).toLocaleString("id-ID", { maximumFractionDigits: 1 })} km`;
+
+/** A coordinate as the app writes it: decimal text within the range of its kind. */
+function coordinate(text: string | undefined, limit: number): number | undefined {
+  if (text === undefined || !/^-?\d+(\.\d+)?(e-?\d+)?$/i.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
+}
+
+interface Verdict {
+  office: Office;
+  allowed: boolean;
+  metres: number;
+}
+
+function verdictAt(
+  state: DemoState,
+  employee: Employee,
+  latitude: number,
+  longitude: number,
+): Verdict | undefined {
+  const office = absensiModule(state).offices.get(employee.id_cabang);
+  if (office === undefined) return undefined;
+  const metres = distanceMetres(latitude, longitude, office.latitude, office.longitude);
+  return { office, allowed: metres <= office.radius, metres };
+}
+
+interface Buttons {
+  toggle_absen_kerja: boolean;
+  enabled_absen_kerja: boolean;
+  toggle_absen_istirahat: boolean;
+  enabled_absen_istirahat: boolean;
+  kondisi: string;
+  keterangan_button: string;
+}
+
+/** What the two buttons offer, from the times already recorded today. */
+export function buttonsOf({ times }: Day): Buttons {
+  const on = (work: [boolean, boolean], rest: [boolean, boolean], kondisi: string, keterangan: string) => ({
+    toggle_absen_kerja: work[0],
+    enabled_absen_kerja: work[1],
+    toggle_absen_istirahat: rest[0],
+    enabled_absen_istirahat: rest[1],
+    kondisi,
+    keterangan_button: keterangan,
+  });
+  if (times.absen_masuk === undefined)
+    return on([true, true], [true, false], "belum_absen", "Silahkan lakukan absensi masuk");
+  if (times.absen_pulang !== undefined)
+    return on(
+      [false, false],
+      [times.istirahat_mulai === undefined, false],
+      "selesai",
+      "Absensi hari ini telah lengkap",
+    );
+  if (times.istirahat_mulai === undefined) return on([false, true], [true, true], "sudah_masuk", "");
+  if (times.istirahat_selesai === undefined)
+    return on([false, false], [false, true], "istirahat", "Selesaikan istirahat sebelum absen pulang");
+  return on([false, true], [false, false], "sudah_istirahat", "");
+}
+
+function allows(buttons: Buttons, jenis: JenisAbsen): boolean {
+  switch (jenis) {
+    case "absen_masuk":
+      return buttons.enabled_absen_kerja && buttons.toggle_absen_kerja;
+    case "absen_pulang":
+      return buttons.enabled_absen_kerja && !buttons.toggle_absen_kerja;
+    case "istirahat_mulai":
+      return buttons.enabled_absen_istirahat && buttons.toggle_absen_istirahat;
+    case "istirahat_selesai":
+      return buttons.enabled_absen_istirahat && !buttons.toggle_absen_istirahat;
+  }
+}
+
+const refusal = (message: string): Answer => ({ status: false, message });
+
+/** The signed-in employee the ids name, or the refusal to send instead. */
+function employeeOf(state: DemoState, pairs: readonly Pair[]): Employee | string {
+  const employee = employeeById(state, valueOf(pairs, "id_karyawan"));
+  if (employee === undefined || employee.id_company !== valueOf(pairs, "id_company"))
+    return "Data karyawan tidak ditemukan";
+  if (!employee.aktif) return "Akun Anda tidak aktif. Silakan hubungi HRD.";
+  return employee;
+}
+
+/**
+ * Today's record for the ids and coordinates: the location verdict against the office of the
+ * employee's own branch (whatever branch the request claims), the schedule and the buttons.
+ */
+export function cekAbsen(state: DemoState, pairs: readonly Pair[], now: Date): Answer {
+  const employee = employeeOf(state, pairs);
+  if (typeof employee === "string") return refusal(employee);
+  const latitude = coordinate(valueOf(pairs, "latitude"), 90);
+  const longitude = coordinate(valueOf(pairs, "longitude"), 180);
+  if (latitude === undefined || longitude === undefined) return refusal("Lokasi Anda tidak valid");
+  const verdict = verdictAt(state, employee, latitude, longitude);
+  if (verdict === undefined) return refusal("Lokasi kantor Anda belum diatur, silahkan hubungi admin");
+  const { office, allowed, metres } = verdict;
+  const day = dayOf(state, employee.id_karyawan, now);
+  const schedule = scheduleOf(employee);
+  const { times } = day;
+  return {
+    status: true,
+    message: "Data absensi hari ini",
+    data: {
+      lokasi: {
+        status: true,
+        lock_lokasi: true,
+        boleh_absen: allowed,
+        id_lok: office.id_lok,
+        nama_lokasi: allowed ? office.nama_lokasi : "",
+        ket_lokasi: allowed
+          ? `${office.nama_lokasi}, ${office.alamat}`
+          : `Di luar area ${office.nama_lokasi} (${distanceLabel(metres)} dari kantor)`,
+      },
+      data_absensi: {
+        jam_masuk: times.absen_masuk ?? null,
+        jam_pulang: times.absen_pulang ?? null,
+        istirahat_mulai: times.istirahat_mulai ?? null,
+        istirahat_selesai: times.istirahat_selesai ?? null,
+      },
+      jadwal_absensi: {
+        status: true,
+        jenis_jam_kerja: schedule.jenis_jam_kerja,
+        jam_kerja: {
+          jam_masuk: schedule.jam_masuk,
+          jam_pulang: schedule.jam_pulang,
+          start_absensi_masuk: "05:00",
+          batas_absensi_pulang: "23:59",
+          keterangan: schedule.keterangan,
+          ket_kode: schedule.ket_kode,
+          kode_absensi: schedule.kode_absensi,
+          tanggal: dateLabel.format(now),
+          libur_shift: "0",
+          tgl_jadwal_absensi: dayText(now),
+          id_master_shift: schedule.id_master_shift,
+        },
+      },
+      button_absensi: { ...buttonsOf(day) },
+    },
+  };
+}
+
+/** The fields of a submission, in the order the app sends them. */
+export const tambahFields = [
+  "id_company",
+  "id_karyawan",
+  "jenis_absen",
+  "lokasi_kantor",
+  "latitude",
+  "longitude",
+  "tipe_absen",
+  "kode_absen",
+  "jam_kerja",
+  "keterangan_absen",
+  "image",
+  "ket_kode",
+  "tgl_absensi",
+  "id_master_shift",
+] as const;
+
+const jenisNames: Record<JenisAbsen, string> = {
+  absen_masuk: "Absensi masuk",
+  absen_pulang: "Absensi pulang",
+  istirahat_mulai: "Mulai istirahat",
+  istirahat_selesai: "Selesai istirahat",
+};
+
+function isJenis(value: string | undefined): value is JenisAbsen {
+  return value !== undefined && Object.hasOwn(jenisNames, value);
+}
+
+const base64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Standard base64 (padded, no line breaks) of bytes that start as a JPEG file does. */
+export function isJpegBase64(text: string): boolean {
+  if (text.length % 4 !== 0 || !base64Pattern.test(text)) return false;
+  const bytes = Buffer.from(text, "base64");
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+const basic = (success: boolean, message: string): Answer => ({ success, message });
+
+/**
+ * Records one action: all 14 fields must be there, the action must be the one the buttons offer, the
+ * position within the office's radius, the photo a JPEG and the date today's.
+ */
+export function tambahAbsen(state: DemoState, pairs: readonly Pair[], now: Date): Answer {
+  const names = new Set(pairs.map(([name]) => name));
+  if (!tambahFields.every((field) => names.has(field))) return basic(false, "Data absensi tidak lengkap");
+  const employee = employeeOf(state, pairs);
+  if (typeof employee === "string") return basic(false, employee);
+  const jenis = valueOf(pairs, "jenis_absen");
+  if (!isJenis(jenis)) return basic(false, "Jenis absensi tidak dikenal");
+  const day = dayOf(state, employee.id_karyawan, now);
+  if (!allows(buttonsOf(day), jenis))
+    return basic(false, `${jenisNames[jenis]} tidak dapat dilakukan sekarang`);
+  if (valueOf(pairs, "tgl_absensi") !== dayText(now))
+    return basic(false, "Jadwal absensi sudah berganti, silahkan muat ulang halaman");
+  const latitude = coordinate(valueOf(pairs, "latitude"), 90);
+  const longitude = coordinate(valueOf(pairs, "longitude"), 180);
+  if (latitude === undefined || longitude === undefined) return basic(false, "Lokasi Anda tidak valid");
+  if (verdictAt(state, employee, latitude, longitude)?.allowed !== true)
+    return basic(false, "Anda tidak diperbolehkan absen diluar kantor");
+  const image = valueOf(pairs, "image") ?? "";
+  if (!isJpegBase64(image)) return basic(false, "Foto absensi tidak valid");
+
+  const jam = timeText(now);
+  const text = (name: string) => valueOf(pairs, name) ?? "";
+  day.times[jenis] = jam;
+  day.entries.push({
+    jenis_absen: jenis,
+    jam,
+    latitude,
+    longitude,
+    lokasi_kantor: text("lokasi_kantor"),
+    keterangan_absen: text("keterangan_absen"),
+    tipe_absen: text("tipe_absen"),
+    kode_absen: text("kode_absen"),
+    jam_kerja: text("jam_kerja"),
+    ket_kode: text("ket_kode"),
+    id_master_shift: text("id_master_shift"),
+    imageBytes: Buffer.from(image, "base64").length,
+  });
+  return basic(true, `${jenisNames[jenis]} berhasil pada pukul ${jam}`);
+}
+
+export const absensiRoutes: Route[] = [
+  {
+    method: "GET",
+    path: "absensi/cek_absen",
+    answer: (state, { pairs }) => cekAbsen(state, pairs, new Date()),
+  },
+  {
+    method: "POST",
+    path: "absensi/tambah",
+    answer: (state, { pairs }) => tambahAbsen(state, pairs, new Date()),
+  },
+];

@@ -1,0 +1,334 @@
+import type { Answer, Route } from "./api.ts";
+import type { Json } from "./json.ts";
+import type { Employee } from "./seed.ts";
+import { employeeById, moduleData, type DemoState } from "./state.ts";
+import { valueOf, type Pair } from "./wire.ts";
+
+/** How far back the company's attendance history goes, in days before the module was made. */
+const HISTORY_DAYS = 400;
+/** The period the service chooses when a request names neither a month nor a range. */
+const DEFAULT_PERIOD_DAYS = 60;
+const DEFAULT_LIMIT = 12;
+
+interface AbsensiDataModule {
+  /** The last day with records (yesterday when the module was made), at local midnight. */
+  lastDay: Date;
+  /** The first day of the history. */
+  firstDay: Date;
+}
+
+function makeModule(): AbsensiDataModule {
+  const today = new Date();
+  const lastDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  const firstDay = new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate() - HISTORY_DAYS + 1);
+  return { lastDay, firstDay };
+}
+
+/** FNV-1a: the same employee and day always give the same record. */
+function hash(text: string): number {
+  let value = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    value ^= text.charCodeAt(index);
+    value = Math.imul(value, 0x01000193) >>> 0;
+  }
+  return value;
+}
+
+/** A small seeded generator (mulberry32), giving whole numbers from 0 to `max`. */
+function numbers(seed: number): (max: number) => number {
+  let current = seed;
+  return (max) => {
+    current = (current + 0x6d2b79f5) >>> 0;
+    let t = current;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    const unit = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return Math.floor(unit * (max + 1));
+  };
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
+const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+const timeText = (minutes: number) => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+
+const hari = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
+const bulan = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
+  "Mei",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
+];
+
+/** The day as the service writes it for display: "Senin, 03 Juni 2024". */
+function displayDay(date: Date): string {
+  return `${hari[date.getDay()]}, ${two(date.getDate())} ${bulan[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function parseDay(text: string): Date | undefined {
+  const match = dayPattern.exec(text);
+  if (match === null) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return dayText(date) === text ? date : undefined;
+}
+
+const monthPattern = /^(\d{4})-(0[1-9]|1[0-2])$/;
+
+/** The colours as the service keeps them: mostly hexadecimal, some rows in decimal. */
+const warna = {
+  hadir: { color: "0xFF23BE5B", font_color: "0xFFFFFFFF" },
+  terlambat: { color: "0xFFFCB544", font_color: "0xFFFFFFFF" },
+  izin: { color: "0xFF23D59A", font_color: "0xFFFFFFFF" },
+  sakit: { color: "0xFFFF8484", font_color: "0xFFFFFFFF" },
+  cuti: { color: "0xFFFEC400", font_color: "0xFFFFFFFF" },
+  alpha: { color: String(0xffff5252), font_color: String(0xffffffff) },
+  libur: { color: String(0xff9e9e9e), font_color: String(0xffffffff) },
+};
+
+/** A small picture standing in for a camera photo: the employee's initials and the time. */
+function photoOf(employee: Employee, label: string, time: string): string {
+  const initials = employee.nama_user
+    .split(" ")
+    .map((word) => word.charAt(0))
+    .join("")
+    .slice(0, 2);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="320" viewBox="0 0 240 320">` +
+    `<rect width="240" height="320" fill="#CFD8DC"/>` +
+    `<circle cx="120" cy="130" r="60" fill="#90A4AE"/>` +
+    `<text x="120" y="146" font-family="sans-serif" font-size="44" font-weight="700" fill="#FFFFFF" ` +
+    `text-anchor="middle">${initials}</text>` +
+    `<text x="120" y="260" font-family="sans-serif" font-size="22" fill="#37474F" ` +
+    `text-anchor="middle">${label} ${time}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+}
+
+function namaCabang(state: DemoState, employee: Employee): string {
+  return state.company.cabang.find((cabang) => cabang.id_cabang === employee.id_cabang)?.nama_cabang ?? "";
+}
+
+const noCodes: Json[] = [];
+
+/** One employee-day, in the key order of the app's record. */
+function recordOf(state: DemoState, employee: Employee, date: Date): Answer {
+  const next = numbers(hash(`${employee.id_karyawan}:${dayText(date)}`));
+  const weekday = date.getDay();
+  const common = {
+    nama_cabang: namaCabang(state, employee),
+    nama_karyawan: employee.nama_user,
+    nama_departemen: employee.nama_departemen,
+  };
+  const absent = (
+    ketKode: string,
+    colour: { color: string; font_color: string },
+    note: string,
+    detail = true,
+  ) => ({
+    tgl_absensi: displayDay(date),
+    absen_masuk: "-",
+    absen_pulang: "-",
+    terlambat: 0,
+    keterangan_masuk: note,
+    keterangan_pulang: "",
+    keterangan_istirahat_mulai: "",
+    keterangan_istirahat_selesai: "",
+    ist_mulai: "-",
+    ist_selesai: "-",
+    jam_pulang: weekday === 0 || weekday === 6 ? null : `${dayText(date)} 17:00:00`,
+    kode_absensi: noCodes,
+    ket_kode: ketKode,
+    foto_masuk: "-",
+    foto_pulang: "-",
+    foto_ist_mulai: "-",
+    foto_ist_selesai: "-",
+    ...common,
+    warna: { ...colour, enable_detail: detail },
+  });
+  if (weekday === 0 || weekday === 6) return absent("Libur", warna.libur, "", false);
+  const roll = next(99);
+  if (roll < 3) return absent("Alpha", warna.alpha, "");
+  if (roll < 7) return absent("Sakit", warna.sakit, "Sakit, surat dokter menyusul");
+  if (roll < 10) return absent("Izin", warna.izin, "Keperluan keluarga");
+  if (roll < 12) return absent("Cuti", warna.cuti, "Cuti tahunan");
+
+  const late = next(9) < 2 ? 5 + next(40) : 0;
+  const masuk = late > 0 ? 8 * 60 + late : 7 * 60 + 30 + next(29);
+  const earlyLeave = next(19) === 0 ? 15 + next(60) : 0;
+  const noLeave = next(29) === 0;
+  const pulang = 17 * 60 + (earlyLeave > 0 ? -earlyLeave : next(45));
+  const istMulai = 12 * 60 + next(10);
+  const istSelesai = istMulai + 45 + next(15);
+  const codes: Json[] = [];
+  if (late > 0) codes.push({ kode_absensi: "T", ket_kode_absensi: `Terlambat ${late} menit` });
+  if (earlyLeave > 0 && !noLeave) {
+    codes.push({ kode_absensi: "PC", ket_kode_absensi: `Pulang cepat ${earlyLeave} menit` });
+  }
+  if (noLeave) codes.push({ kode_absensi: "TAP", ket_kode_absensi: "Tidak absen pulang" });
+  const masukText = timeText(masuk);
+  const pulangText = noLeave ? "-" : timeText(pulang);
+  // Breaks outside the office are recorded without a photo now and then.
+  const breakPhotos = next(4) !== 0;
+  return {
+    tgl_absensi: displayDay(date),
+    absen_masuk: masukText,
+    absen_pulang: pulangText,
+    terlambat: late,
+    keterangan_masuk: late > 0 ? "Macet di jalan" : "Tepat waktu",
+    keterangan_pulang: noLeave ? "" : earlyLeave > 0 ? "Izin pulang lebih awal" : "Pekerjaan selesai",
+    keterangan_istirahat_mulai: "Istirahat makan siang",
+    keterangan_istirahat_selesai: "Kembali bekerja",
+    ist_mulai: timeText(istMulai),
+    ist_selesai: timeText(istSelesai),
+    jam_pulang: `${dayText(date)} 17:00:00`,
+    kode_absensi: codes,
+    ket_kode: late > 0 ? "Terlambat" : "Hadir",
+    foto_masuk: photoOf(employee, "Masuk", masukText),
+    foto_pulang: noLeave ? "-" : photoOf(employee, "Pulang", pulangText),
+    foto_ist_mulai: breakPhotos ? photoOf(employee, "Istirahat", timeText(istMulai)) : "-",
+    foto_ist_selesai: breakPhotos ? photoOf(employee, "Kembali", timeText(istSelesai)) : "-",
+    ...common,
+    warna: { ...(late > 0 ? warna.terlambat : warna.hadir), enable_detail: true },
+  };
+}
+
+/**
+ * Whose records a signed-in employee may see beside their own, by the level the company's records
+ * give them (never the level the request claims): the whole company for administrators, managers
+ * and directors, the own branch for HR staff, the own department in every branch for supervisors,
+ * nobody for ordinary staff.
+ */
+export function visibleEmployees(state: DemoState, viewer: Employee): Employee[] {
+  const others = state.employees.filter(
+    (employee) => employee.aktif && employee.id_karyawan !== viewer.id_karyawan,
+  );
+  switch (viewer.level) {
+    case 1:
+    case 4:
+    case 5:
+      return others;
+    case 2:
+      return others.filter((employee) => employee.id_cabang === viewer.id_cabang);
+    case 6:
+      return others.filter((employee) => employee.id_departemen === viewer.id_departemen);
+    default:
+      return [];
+  }
+}
+
+interface Period {
+  from: Date;
+  to: Date;
+}
+
+type Query<T> = { ok: T } | { refused: true };
+
+/** The days asked for: the month and the range together narrow each other; neither gives the default. */
+function periodOf(module: AbsensiDataModule, pairs: Pair[], withMonth: boolean): Query<Period> {
+  let from = module.firstDay;
+  let to = module.lastDay;
+  const monthText = withMonth ? valueOf(pairs, "filter_bulan") : undefined;
+  const startText = valueOf(pairs, "range_tanggal_mulai");
+  const endText = valueOf(pairs, "range_tanggal_selesai");
+  if (monthText === undefined && startText === undefined && endText === undefined) {
+    const start = new Date(to.getFullYear(), to.getMonth(), to.getDate() - DEFAULT_PERIOD_DAYS + 1);
+    return { ok: { from: start, to } };
+  }
+  if (monthText !== undefined) {
+    const match = monthPattern.exec(monthText);
+    if (match === null) return { refused: true };
+    const year = Number(match[1]);
+    const month = Number(match[2]) - 1;
+    from = later(from, new Date(year, month, 1));
+    to = earlier(to, new Date(year, month + 1, 0));
+  }
+  for (const [text, side] of [
+    [startText, "from"],
+    [endText, "to"],
+  ] as const) {
+    if (text === undefined) continue;
+    const day = parseDay(text);
+    if (day === undefined) return { refused: true };
+    if (side === "from") from = later(from, day);
+    else to = earlier(to, day);
+  }
+  return { ok: { from, to } };
+}
+
+const later = (a: Date, b: Date) => (a > b ? a : b);
+const earlier = (a: Date, b: Date) => (a < b ? a : b);
+
+/** A whole number of at least 0 (the offset) or 1 (the limit); absent gives the default. */
+function countOf(pairs: Pair[], name: string, fallback: number, minimum: number): number | undefined {
+  const text = valueOf(pairs, name);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= minimum ? value : undefined;
+}
+
+/** Newest day first; on one day the employees by name. */
+function recordsOf(state: DemoState, employees: Employee[], period: Period, offset: number, limit: number) {
+  const sorted = [...employees].sort((a, b) => a.nama_user.localeCompare(b.nama_user, "id"));
+  const page: Answer[] = [];
+  let index = 0;
+  for (
+    let day = new Date(period.to);
+    day >= period.from && page.length < limit;
+    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1)
+  ) {
+    for (const employee of sorted) {
+      if (index >= offset && page.length < limit) page.push(recordOf(state, employee, day));
+      index += 1;
+    }
+  }
+  return page;
+}
+
+const refused: Answer = { success: false };
+
+function answer(state: DemoState, pairs: Pair[]): Answer {
+  const module = moduleData(state, "absensiData", makeModule);
+  const konteks = valueOf(pairs, "konteks");
+  if (konteks !== "absensiSaya" && konteks !== "absensiPegawai") return refused;
+  // The request names the user only by ids; the service answers for those ids.
+  const viewer = employeeById(state, valueOf(pairs, "id_karyawan"));
+  if (viewer === undefined || viewer.id_company !== valueOf(pairs, "id_company")) return refused;
+  const offset = countOf(pairs, "offset", 0, 0);
+  const limit = countOf(pairs, "limit", DEFAULT_LIMIT, 1);
+  if (offset === undefined || limit === undefined) return refused;
+  const period = periodOf(module, pairs, konteks === "absensiPegawai");
+  if ("refused" in period) return refused;
+
+  let employees: Employee[];
+  if (konteks === "absensiSaya") {
+    employees = [viewer];
+  } else {
+    const cabang = valueOf(pairs, "id_cabang");
+    const departemen = valueOf(pairs, "id_departemen");
+    const pegawai = valueOf(pairs, "id_select_karyawan");
+    employees = visibleEmployees(state, viewer).filter(
+      (employee) =>
+        (cabang === undefined || employee.id_cabang === cabang) &&
+        (departemen === undefined || employee.id_departemen === departemen) &&
+        (pegawai === undefined || employee.id_karyawan === pegawai),
+    );
+  }
+  return { success: true, data: recordsOf(state, employees, period.ok, offset, limit) };
+}
+
+export const absensiDataRoutes: Route[] = [
+  {
+    method: "GET",
+    path: "absensi/data",
+    answer: (state, { pairs }) => answer(state, pairs),
+  },
+];

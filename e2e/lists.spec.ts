@@ -1,0 +1,74 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, openSignIn, requestsTo, signIn, stack, test } from "./support";
+
+/** Swipes the list up with a finger, one swipe at a time, until `done` holds. */
+async function swipeUntil(page: Page, list: Locator, done: () => Promise<boolean>): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("the list is not on screen");
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.8);
+  const to = Math.round(box.y + box.height * 0.2);
+  const touch = await page.context().newCDPSession(page);
+  const swipe = async () => {
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+    for (let y = from - 20; y >= to; y -= 20) {
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  await expect
+    .poll(
+      async () => {
+        if (!(await done())) await swipe();
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await touch.detach();
+}
+
+test.describe("the own attendance records", () => {
+  test("load page after page of the demo service as the list is scrolled to its end", async ({
+    page,
+    demo,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, "budi", "rahasia123");
+    await expect.poll(() => stack(page)).toEqual([{ name: "/", kind: "page" }]);
+    await demo.clearLog();
+    await page.evaluate(() => window.__tarveloTest?.openRoute("/list_absensi"));
+
+    const list = page.getByTestId("paged-list");
+    const cards = list.locator(".card-absensi");
+    await expect(cards).toHaveCount(12);
+    await expect(cards.first()).toContainText("Budi Santoso");
+    // Nothing more is asked for until the list is moved to its end.
+    await page.waitForTimeout(300);
+    expect(requestsTo(await demo.log(), "absensi/data")).toHaveLength(1);
+
+    for (const shown of [24, 36]) {
+      await swipeUntil(page, list, async () => (await cards.count()) >= shown);
+      await expect(cards).toHaveCount(shown);
+      await expect(page.getByRole("progressbar", { name: "Memuat data berikutnya" })).toHaveCount(0);
+    }
+
+    const requests = requestsTo(await demo.log(), "absensi/data");
+    expect(requests.map((request) => request.pairs)).toEqual(
+      [0, 12, 24].map((offset) => [
+        ["id_company", "1"],
+        ["id_karyawan", "1003"],
+        ["range_tanggal_mulai", null],
+        ["range_tanggal_selesai", null],
+        ["konteks", "absensiSaya"],
+        ["limit", "12"],
+        ["offset", String(offset)],
+      ]),
+    );
+    // Three pages of different days, newest first.
+    const days = await list
+      .locator(".card-absensi")
+      .evaluateAll((elements) => elements.map((element) => element.textContent ?? ""));
+    expect(new Set(days).size).toBe(36);
+  });
+});

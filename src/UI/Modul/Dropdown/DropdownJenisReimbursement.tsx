@@ -1,0 +1,49 @@
+import { useEffect, useRef } from "react";
+import {
+  DropdownJenisReimbursementBloc,
+  DropdownSuccessState,
+  GetDataDropdown,
+  SelectDataDropdown,
+} from "@/Bloc/Dropdown/DropdownJenisReimbursementBloc";
+import { useBloc, useBlocState } from "@/toolkit/hooks";
+import { CustomStyle } from "@/UI/Template/style";
+import { DropdownBox, DropdownLabel, DropdownShimmer } from "@/UI/Modul/Dropdown/DropdownField";
+
+export interface DropdownJenisReimbursementProps {
+  color: string;
+  /** The type of the item being edited, shown while no type is chosen. */
+  hintText?: string;
+}
+
+/** The reimbursement type of the item form; it loads the types when it is first built. */
+export function DropdownJenisReimbursement({ color, hintText }: DropdownJenisReimbursementProps) {
+  const bloc = useBloc(DropdownJenisReimbursementBloc);
+  const state = useBlocState(bloc);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    bloc.add(new GetDataDropdown());
+  }, [bloc]);
+
+  return (
+    <div>
+      <DropdownLabel text="Jenis" color={color} />
+      {state instanceof DropdownSuccessState ? (
+        <DropdownBox
+          label="Jenis"
+          entries={state.respon?.data ?? []}
+          selected={state.selected}
+          hint={hintText ?? "Pilih Jenis"}
+          height={CustomStyle.formHeight}
+          radius={CustomStyle.formRadius}
+          textColor={color}
+          borderColor={color}
+          onPick={(entry) => bloc.add(new SelectDataDropdown(entry))}
+        />
+      ) : (
+        <DropdownShimmer height={CustomStyle.formHeight} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { Divider } from "@mui/material";
+import {
+  DetailPengumumanBloc,
+  DetailPengumumanProgress,
+  DetailPengumumanSuccess,
+  GetDetailPengumuman,
+} from "@/Bloc/Pengumuman/DetailPengumumanBloc";
+import { useBloc, useBlocState } from "@/toolkit/hooks";
+import { DetailFrame, useOpening } from "@/UI/Modul/Berita/halamanDetailBerita";
+import { HtmlContent, ItemHeader } from "@/UI/Modul/Berita/komponenBerita";
+
+/** One announcement in full: header and the whole body; announcements have no picture. */
+export function HalamanDetailPengumuman({ id_pengumuman }: { id_pengumuman: string | undefined }) {
+  const bloc = useBloc(DetailPengumumanBloc);
+  const state = useBlocState(bloc);
+  useOpening(() => bloc.add(new GetDetailPengumuman(id_pengumuman)));
+
+  // A refusal, a failure and an answer without an announcement all leave the page empty.
+  const item = state instanceof DetailPengumumanSuccess ? state.respon.data?.[0] : undefined;
+  return (
+    <DetailFrame title="Detail Pengumuman" loading={state instanceof DetailPengumumanProgress}>
+      {item !== undefined && (
+        <>
+          <ItemHeader judul={item.judul} tanggal={item.tanggal_created} waktu={item.waktu_created} />
+          <Divider />
+          <HtmlContent content={item.content} cut={false} />
+        </>
+      )}
+    </DetailFrame>
+  );
+}

@@ -1,0 +1,159 @@
+import type { CameraController, PreviewSize } from "@/platform/camera";
+import type { DetectedFace } from "@/platform/faceDetector";
+import { sharedPreferences } from "@/Repository/sharedPreference";
+import { reportError } from "@/toolkit/errorReport";
+import type { BuildContext } from "@/toolkit/navigator";
+import { cameraModelOfFile } from "@/UI/Template/Camera/Model/CameraModel";
+import {
+  FaceCameraBloc,
+  pesanWajahTidakDiproses,
+  type FaceBlocOptions,
+  type FaceShot,
+} from "@/UI/Template/FaceRecognition/Bloc/FaceCameraBloc";
+import { popUpGagal, popUpTutupHalaman } from "@/UI/Template/FaceRecognition/Bloc/facePopUps";
+import { storedEmbedding } from "@/UI/Template/FaceRecognition/services/facenet.service";
+
+export const pesanDataWajahTidakDitemukan =
+  "Data wajah tidak ditemukan, silahkan registrasi wajah terlebih dahulu";
+export const pesanWajahTidakSesuai = "Data wajah tidak sesuai saat registrasi wajah";
+
+export abstract class FaceRecognitionEvent {
+  protected readonly kind = "FaceRecognitionEvent";
+}
+
+export class Initialize extends FaceRecognitionEvent {
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+}
+
+export class FrameFaces extends FaceRecognitionEvent {}
+
+export class TakePicture extends FaceRecognitionEvent {
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+}
+
+export class Dispose extends FaceRecognitionEvent {
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+}
+
+export abstract class FaceRecognitionState {
+  protected readonly kind = "FaceRecognitionState";
+}
+
+export class InitializeProgress extends FaceRecognitionState {}
+
+export class InitializeSuccess extends FaceRecognitionState {
+  constructor(
+    readonly controller: CameraController,
+    readonly face: DetectedFace | undefined,
+    readonly imageSize: PreviewSize,
+  ) {
+    super();
+  }
+}
+
+/** The face check cannot run (no model, no front camera, no camera access); the page says why. */
+export class InitializeFailure extends FaceRecognitionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The user's stored embedding; none without a session, or when it holds no usable face data. */
+async function embeddingOfSession(): Promise<number[] | undefined> {
+  try {
+    const session = await new sharedPreferences().getUserData();
+    return storedEmbedding(session?.data_login?.face_data);
+  } catch (error) {
+    reportError(error, "FaceRecognitionBloc");
+    return undefined;
+  }
+}
+
+/**
+ * The face check: the front camera's frames go to the face detector; a capture compares the last
+ * detected face with the registered one and closes the page with the photo when they match.
+ */
+export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, FaceRecognitionState> {
+  constructor(options: FaceBlocOptions = {}) {
+    super(options);
+    this.on(Initialize, (_event, emit) => this.initializeCamera(emit));
+    this.on(FrameFaces, (_event, emit) => this.showFrameFaces(emit));
+    this.on(TakePicture, (event, emit) =>
+      this.handleCapture(
+        emit,
+        event.context,
+        () => new Initialize(event.context),
+        (shot) => this.compare(event.context, shot),
+      ),
+    );
+    this.on(Dispose, (event) => this.leave(event.context));
+  }
+
+  private async compare(context: BuildContext, shot: FaceShot): Promise<void> {
+    const stored = await embeddingOfSession();
+    if (!this.present) {
+      this.service.releaseFile(shot.file);
+      return;
+    }
+    const match = stored === undefined ? undefined : this.faceNetService.predict(stored);
+    if (match === undefined) {
+      this.service.releaseFile(shot.file);
+      // The page closes with the pop-up; the camera need not wait for that.
+      await this.releaseCamera();
+      popUpTutupHalaman(pesanDataWajahTidakDitemukan, context);
+      return;
+    }
+    if (!match) {
+      this.service.releaseFile(shot.file);
+      this.faceDetected = undefined;
+      popUpGagal(pesanWajahTidakSesuai, context);
+      this.add(new Initialize(context));
+      return;
+    }
+    let photo;
+    try {
+      photo = await cameraModelOfFile(shot.file);
+    } catch (error) {
+      reportError(error, "FaceRecognitionBloc");
+      this.service.releaseFile(shot.file);
+      this.tryAgain(pesanWajahTidakDiproses, context, () => new Initialize(context));
+      return;
+    }
+    await this.releaseCamera();
+    if (this.present && context.mounted) context.navigator.remove(context.entry, photo);
+  }
+
+  protected progressState(): FaceRecognitionState {
+    return new InitializeProgress();
+  }
+
+  protected successState(
+    controller: CameraController,
+    face: DetectedFace | undefined,
+    imageSize: PreviewSize,
+  ): FaceRecognitionState {
+    return new InitializeSuccess(controller, face, imageSize);
+  }
+
+  protected failureState(message: string): FaceRecognitionState {
+    return new InitializeFailure(message);
+  }
+
+  protected frameFacesEvent(): FaceRecognitionEvent {
+    return new FrameFaces();
+  }
+
+  protected isTakePicture(event: FaceRecognitionEvent): boolean {
+    return event instanceof TakePicture;
+  }
+
+  protected isDispose(event: FaceRecognitionEvent): boolean {
+    return event instanceof Dispose;
+  }
+}

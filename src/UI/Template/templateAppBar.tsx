@@ -1,0 +1,45 @@
+import { ArrowBack } from "@mui/icons-material";
+import type { ReactNode } from "react";
+import { assetUrl, ValueImage } from "@/Setting/value_image";
+import { useBuildContext } from "@/toolkit/hooks";
+import { CustomStyle, MaterialColors } from "@/UI/Template/style";
+
+export interface TemplateAppBarProps {
+  title: string;
+  /** Drawn under the title row on the same header image, e.g. a tab bar. */
+  bottom?: ReactNode;
+}
+
+/**
+ * The title bar of the pages opened from the dashboard and the recap tab: the blue header image
+ * covering it, a back arrow that acts like the system back action, and the title.
+ */
+export function TemplateAppBar({ title, bottom }: TemplateAppBarProps) {
+  const context = useBuildContext();
+  return (
+    <header
+      style={{
+        flex: "0 0 auto",
+        backgroundColor: CustomStyle.color1,
+        backgroundImage: `url("${assetUrl(ValueImage.headerBiruDashboard)}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        color: MaterialColors.white,
+        paddingTop: "env(safe-area-inset-top)",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 8, height: 56, padding: "0 4px" }}>
+        <button
+          type="button"
+          aria-label="Kembali"
+          onClick={() => context.navigator.handleBack()}
+          style={{ background: "none", border: "none", color: "inherit", padding: 12, display: "flex" }}
+        >
+          <ArrowBack />
+        </button>
+        <h1 style={{ margin: 0, fontSize: CustomStyle.fontSizeTitle, fontWeight: 500 }}>{title}</h1>
+      </div>
+      {bottom}
+    </header>
+  );
+}
