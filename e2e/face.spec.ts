@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
@@ -130,6 +130,7 @@ const test = base.extend<object, { cameraFile: string }>({
       const file = join(directory, "camera.y4m");
       writeFileSync(file, y4m(astronautPicture()));
       await use(file);
+      rmSync(directory, { recursive: true, force: true });
     },
     { scope: "worker" },
   ],
@@ -227,8 +228,14 @@ test.describe("face registration and the face check", () => {
     expect(Buffer.from(field(tambah, "image") ?? "", "base64").subarray(0, 3)).toEqual(
       Buffer.from([0xff, 0xd8, 0xff]),
     );
-    // The check runs again and shows the arrival time.
-    await expect(page.getByText(/^\d\d:\d\d:\d\d - $/)).toBeVisible({ timeout: 30_000 });
+    // The service confirms the time; the check runs again and shows it.
+    const confirmation = page.getByText(/^Absensi masuk berhasil pada pukul \d\d:\d\d:\d\d$/);
+    await expect(confirmation).toBeVisible({ timeout: 30_000 });
+    const time = (await confirmation.textContent())?.slice(-8) ?? "";
+    await page.getByRole("button", { name: "Tutup" }).click();
+    await expect(page.getByText(`${time} -`, { exact: true })).toBeVisible();
+    const paths = (await demo.log()).map((entry) => entry.path);
+    expect(paths.lastIndexOf("absensi/cek_absen")).toBeGreaterThan(paths.indexOf("absensi/tambah"));
 
     // Another person in front of the camera: the departure's check refuses.
     writeFileSync(cameraFile, y4m(await strangerPicture(page)));
