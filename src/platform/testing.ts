@@ -121,7 +121,8 @@ export function fakePushMessaging(token: string | undefined = "test-push-token")
   const resume = new Set<PushMessageHandler>();
   let pendingLaunch: PushMessage | undefined;
   const double = {
-    token,
+    // Settable to none after creation: an undefined argument takes the default token.
+    token: token as string | undefined,
     failure: undefined as Error | undefined,
     calls: 0,
     /** What requestPermission answers; `permissionRequests` counts the requests. */

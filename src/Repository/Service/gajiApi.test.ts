@@ -41,10 +41,10 @@ describe.each([{ zone: "UTC" }, { zone: "Asia/Jakarta" }])("the request in $zone
       url: "gaji/data?token_fcm=tok+1%2F2&month_year",
     },
     {
-      name: "no stored token goes bare",
+      name: "no stored token: the push client's token stands in",
       filter: () => new ModelFilter({ bulan: new Date(2023, 11, 31, 23, 59) }),
       token: null,
-      url: "gaji/data?token_fcm&month_year=2023-12",
+      url: "gaji/data?token_fcm=test-push-token&month_year=2023-12",
     },
   ])("$name", async ({ filter, token, url }) => {
     process.env.TZ = zone;

@@ -1,7 +1,7 @@
 import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { gajiResponFromJson, type GajiRespon } from "@/Repository/Model/mGaji";
 import { decodeAnswer, ServerInfo, type ServiceClient } from "@/Repository/Service/serviceInfo";
-import { sharedPreferences } from "@/Repository/sharedPreference";
+import { storedPushToken } from "@/Repository/Service/storedPushToken";
 import { formatDate } from "@/toolkit/text";
 
 /** The salary statement; one object per use. */
@@ -11,7 +11,7 @@ export class GajiApi {
 
   /** The service knows the employee by the device's push token: no user id is sent. */
   async getDataGaji(filter: ModelFilter): Promise<GajiRespon | undefined> {
-    const token = await new sharedPreferences().getToken();
+    const token = await storedPushToken();
     const bulan = filter.bulan;
     const response = await this.client.get("gaji/data", [
       ["token_fcm", token],

@@ -184,10 +184,10 @@ describe("stored values that are missing", () => {
       url: "users/logout?id_karyawan=",
     },
     {
-      name: "no session and no token: getUserDataTerkini sends empty ids and a bare token",
+      name: "no session and no stored token: getUserDataTerkini sends empty ids and the push client's token",
       preferences: {},
       call: () => api().getUserDataTerkini(),
-      url: "users/cek-user?id_karyawan=&id_company=&token_fcm",
+      url: "users/cek-user?id_karyawan=&id_company=&token_fcm=fresh-token",
     },
     {
       name: "no session: uploadFotoProfil fails",
@@ -196,10 +196,10 @@ describe("stored values that are missing", () => {
       fails: SessionError,
     },
     {
-      name: "no token: the password change sends an empty token segment",
+      name: "no stored token: the password change sends the push client's token",
       preferences: {},
       call: () => api().changePassword("a", "b"),
-      url: "users/ubah-password//a/b",
+      url: "users/ubah-password/fresh-token/a/b",
     },
     ...(["logout", "getUserDataTerkini", "uploadFotoProfil"] as const).map((operation) => ({
       name: `session without a user: ${operation} fails`,

@@ -4,6 +4,7 @@ import type { MDeviceinfo } from "@/Repository/Model/mDeviceInfo";
 import { loginResponFromJson, type DataLogin, type LoginRespon } from "@/Repository/Model/mLogin";
 import { decodeAnswer, type ServiceClient } from "@/Repository/Service/serviceInfo";
 import { sharedPreferences } from "@/Repository/sharedPreference";
+import { storedPushToken } from "@/Repository/Service/storedPushToken";
 import { doubleToText } from "@/toolkit/text";
 
 /** What sign-in needs of the sign-in event. */
@@ -75,7 +76,7 @@ export class UserApi {
 
   async getUserDataTerkini(): Promise<LoginRespon | undefined> {
     const user = await storedUser();
-    const token = await new sharedPreferences().getToken();
+    const token = await storedPushToken();
     const response = await this.client.get("users/cek-user", [
       ["id_karyawan", user ? user.id_karyawan : ""],
       ["id_company", user ? user.id_company : ""],
@@ -85,7 +86,7 @@ export class UserApi {
   }
 
   async changePassword(passwordLama: string, passwordBaru: string): Promise<BasicRespon | undefined> {
-    const token = await new sharedPreferences().getToken();
+    const token = await storedPushToken();
     const response = await this.client.patch("users/ubah-password/", [
       token ?? "",
       passwordLama,
@@ -95,7 +96,7 @@ export class UserApi {
   }
 
   async ubahProfil(noTelp: string): Promise<BasicRespon | undefined> {
-    const token = await new sharedPreferences().getToken();
+    const token = await storedPushToken();
     const response = await this.client.patch("users/ubah-profil/", [token ?? "", noTelp]);
     return decodeAnswer(response, basicResponFromJson);
   }
