@@ -40,16 +40,38 @@ try {
   await page.waitForLoadState("networkidle");
   let gzip = 0;
   let raw = 0;
+  const startupFiles = scripts.size;
   for (const body of scripts.values()) {
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
+  // The first page of a 12-record list: from the tap on the recap menu to the twelfth card drawn.
+  await page.getByPlaceholder("Username").fill("budi");
+  await page.getByPlaceholder("Password").fill("rahasia123");
+  await page.getByRole("button", { name: "Masuk" }).click();
+  await page.getByRole("button", { name: "DATA ABSENSI", exact: true }).waitFor({ timeout: 30_000 });
+  const listTimes = [];
+  for (let round = 0; round < 5; round += 1) {
+    await page.getByRole("button", { name: "DATA ABSENSI", exact: true }).click();
+    const tile = page.getByText("Rekap Absensi", { exact: true });
+    await tile.waitFor({ timeout: 30_000 });
+    const tapped = Date.now();
+    await tile.click();
+    await page.locator(".card-absensi").nth(11).waitFor({ timeout: 30_000 });
+    listTimes.push(Date.now() - tapped);
+    await page.goBack();
+    await page.locator(".card-absensi").first().waitFor({ state: "detached", timeout: 30_000 });
+  }
+  listTimes.sort((a, b) => a - b);
   const kib = (n) => (n / 1024).toFixed(1);
   console.log("\nBenchmark");
   console.log(
-    `  start-up JavaScript (splash + sign-in): ${kib(gzip)} KiB gzip (${kib(raw)} KiB raw, ${scripts.size} files), budget ${BUDGET_KIB} KiB: ${gzip / 1024 <= BUDGET_KIB ? "within" : "OVER"}`,
+    `  start-up JavaScript (splash + sign-in): ${kib(gzip)} KiB gzip (${kib(raw)} KiB raw, ${startupFiles} files), budget ${BUDGET_KIB} KiB: ${gzip / 1024 <= BUDGET_KIB ? "within" : "OVER"}`,
   );
   console.log(`  time to the sign-in page (includes the 2 s splash wait): ${signInMs} ms`);
+  console.log(
+    `  first page of a 12-record list (tap to the 12th card, demo service on this machine): median ${listTimes[2]} ms, slowest ${listTimes[4]} ms over 5 openings`,
+  );
 } finally {
   await browser.close();
   server.kill();
