@@ -1,8 +1,11 @@
 import type { Answer, Route } from "./api.ts";
+import { bulan, dayText, hari, parseDay, parseMonth, two } from "./calendar.ts";
 import type { Json } from "./json.ts";
+import { employeeOfIds, refused } from "./requester.ts";
 import type { Employee } from "./seed.ts";
-import { employeeById, moduleData, type DemoState } from "./state.ts";
-import { valueOf, type Pair } from "./wire.ts";
+import { hash, numbers } from "./seeded.ts";
+import { moduleData, type DemoState } from "./state.ts";
+import { countOf, valueOf, type Pair } from "./wire.ts";
 
 /** How far back the company's attendance history goes, in days before the module was made. */
 const HISTORY_DAYS = 400;
@@ -24,64 +27,12 @@ function makeModule(): AbsensiDataModule {
   return { lastDay, firstDay };
 }
 
-/** FNV-1a: the same employee and day always give the same record. */
-function hash(text: string): number {
-  let value = 0x811c9dc5;
-  for (let index = 0; index < text.length; index += 1) {
-    value ^= text.charCodeAt(index);
-    value = Math.imul(value, 0x01000193) >>> 0;
-  }
-  return value;
-}
-
-/** A small seeded generator (mulberry32), giving whole numbers from 0 to `max`. */
-function numbers(seed: number): (max: number) => number {
-  let current = seed;
-  return (max) => {
-    current = (current + 0x6d2b79f5) >>> 0;
-    let t = current;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    const unit = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    return Math.floor(unit * (max + 1));
-  };
-}
-
-const two = (value: number) => String(value).padStart(2, "0");
-const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 const timeText = (minutes: number) => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
-
-const hari = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
-const bulan = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 
 /** The day as the service writes it for display: "Senin, 03 Juni 2024". */
 function displayDay(date: Date): string {
   return `${hari[date.getDay()]}, ${two(date.getDate())} ${bulan[date.getMonth()]} ${date.getFullYear()}`;
 }
-
-const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function parseDay(text: string): Date | undefined {
-  const match = dayPattern.exec(text);
-  if (match === null) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return dayText(date) === text ? date : undefined;
-}
-
-const monthPattern = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
 /** The colours as the service keeps them: mostly hexadecimal, some rows in decimal. */
 const warna = {
@@ -243,12 +194,10 @@ function periodOf(module: AbsensiDataModule, pairs: Pair[], withMonth: boolean):
     return { ok: { from: start, to } };
   }
   if (monthText !== undefined) {
-    const match = monthPattern.exec(monthText);
-    if (match === null) return { refused: true };
-    const year = Number(match[1]);
-    const month = Number(match[2]) - 1;
-    from = later(from, new Date(year, month, 1));
-    to = earlier(to, new Date(year, month + 1, 0));
+    const month = parseMonth(monthText);
+    if (month === undefined) return { refused: true };
+    from = later(from, new Date(month.year, month.month - 1, 1));
+    to = earlier(to, new Date(month.year, month.month, 0));
   }
   for (const [text, side] of [
     [startText, "from"],
@@ -265,15 +214,6 @@ function periodOf(module: AbsensiDataModule, pairs: Pair[], withMonth: boolean):
 
 const later = (a: Date, b: Date) => (a > b ? a : b);
 const earlier = (a: Date, b: Date) => (a < b ? a : b);
-
-/** A whole number of at least 0 (the offset) or 1 (the limit); absent gives the default. */
-function countOf(pairs: Pair[], name: string, fallback: number, minimum: number): number | undefined {
-  const text = valueOf(pairs, name);
-  if (text === undefined) return fallback;
-  if (!/^\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return value >= minimum ? value : undefined;
-}
 
 /** Newest day first; on one day the employees by name. */
 function recordsOf(state: DemoState, employees: Employee[], period: Period, offset: number, limit: number) {
@@ -293,20 +233,18 @@ function recordsOf(state: DemoState, employees: Employee[], period: Period, offs
   return page;
 }
 
-const refused: Answer = { success: false };
-
 function answer(state: DemoState, pairs: Pair[]): Answer {
   const module = moduleData(state, "absensiData", makeModule);
   const konteks = valueOf(pairs, "konteks");
-  if (konteks !== "absensiSaya" && konteks !== "absensiPegawai") return refused;
+  if (konteks !== "absensiSaya" && konteks !== "absensiPegawai") return refused();
   // The request names the user only by ids; the service answers for those ids.
-  const viewer = employeeById(state, valueOf(pairs, "id_karyawan"));
-  if (viewer === undefined || viewer.id_company !== valueOf(pairs, "id_company")) return refused;
+  const viewer = employeeOfIds(state, pairs);
+  if (viewer === undefined) return refused();
   const offset = countOf(pairs, "offset", 0, 0);
   const limit = countOf(pairs, "limit", DEFAULT_LIMIT, 1);
-  if (offset === undefined || limit === undefined) return refused;
+  if (offset === undefined || limit === undefined) return refused();
   const period = periodOf(module, pairs, konteks === "absensiPegawai");
-  if ("refused" in period) return refused;
+  if ("refused" in period) return refused();
 
   let employees: Employee[];
   if (konteks === "absensiSaya") {

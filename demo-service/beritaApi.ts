@@ -1,30 +1,16 @@
 import type { Answer, Route } from "./api.ts";
+import { bulan, dayText, parseDay, two } from "./calendar.ts";
+import { companyOf, refused } from "./requester.ts";
 import { moduleData, type DemoState } from "./state.ts";
-import { valueOf, type Pair } from "./wire.ts";
+import { countOf, valueOf, type Pair } from "./wire.ts";
+
+export { dayText };
 
 const DEFAULT_LIMIT = 12;
 
-const two = (value: number) => String(value).padStart(2, "0");
-export const dayText = (date: Date) =>
-  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 /** A date-time as the service stores it: local time, a blank between date and time. */
 export const dateTimeText = (date: Date) =>
   `${dayText(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-
-const bulan = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 
 /** The date and time as the service writes them for display: "05 Maret 2024" and "08:30". */
 export function displayDate(date: Date): { tanggal: string; waktu: string } {
@@ -32,24 +18,6 @@ export function displayDate(date: Date): { tanggal: string; waktu: string } {
     tanggal: `${two(date.getDate())} ${bulan[date.getMonth()]} ${date.getFullYear()}`,
     waktu: `${two(date.getHours())}:${two(date.getMinutes())}`,
   };
-}
-
-const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function parseDay(text: string): Date | undefined {
-  const match = dayPattern.exec(text);
-  if (match === null) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return dayText(date) === text ? date : undefined;
-}
-
-/** A whole number of at least `minimum`; absent gives the default, anything else is refused. */
-function countOf(pairs: Pair[], name: string, fallback: number, minimum: number): number | undefined {
-  const text = valueOf(pairs, name);
-  if (text === undefined) return fallback;
-  if (!/^\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return value >= minimum ? value : undefined;
 }
 
 export interface PageQuery {
@@ -217,14 +185,11 @@ function recordOf(item: Berita): Answer {
   };
 }
 
-const refused = (message: string): Answer => ({ success: false, message });
-
 function answer(state: DemoState, pairs: Pair[]): Answer {
-  const company = valueOf(pairs, "id_company");
-  if (company === undefined || company !== state.company.id_company)
-    return refused("Perusahaan tidak ditemukan");
+  const company = companyOf(state, pairs);
+  if (company === undefined) return refused("Perusahaan tidak ditemukan");
   const items = moduleData(state, "berita", makeBerita).filter(
-    (item) => item.id_company === company && item.posting === "1",
+    (item) => item.id_company === company.id_company && item.posting === "1",
   );
   const id = valueOf(pairs, "id_berita");
   if (id !== undefined) {

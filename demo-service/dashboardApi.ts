@@ -1,9 +1,12 @@
 import type { Answer, Route } from "./api.ts";
+import { bulan, hari, parseMonth, type Month } from "./calendar.ts";
 import { verifyPassword } from "./password.ts";
+import { employeeOfIds, refused } from "./requester.ts";
 import type { Employee } from "./seed.ts";
-import { dataSummary, parseMonth, type Month } from "./summaryApi.ts";
-import { employeeById, employeeOfToken, moduleData, type DemoState } from "./state.ts";
-import { valueOf, type Pair } from "./wire.ts";
+import { hash } from "./seeded.ts";
+import { employeeOfToken, moduleData, type DemoState } from "./state.ts";
+import { dataSummary } from "./summaryApi.ts";
+import { valueOf } from "./wire.ts";
 
 const messages = {
   noEmployee: "Karyawan tidak ditemukan",
@@ -33,16 +36,6 @@ interface DashboardModule {
   profiles: Map<string, Profile>;
   /** Recorded times by "id_karyawan:yyyy-MM-dd", written through `recordAbsensi`. */
   absensi: Map<string, { absen_masuk: string; absen_pulang: string }>;
-}
-
-/** FNV-1a, so an employee's profile and a month's figures stay the same between runs. */
-function hash(text: string): number {
-  let value = 0x811c9dc5;
-  for (let index = 0; index < text.length; index += 1) {
-    value ^= text.charCodeAt(index);
-    value = Math.imul(value, 0x01000193) >>> 0;
-  }
-  return value;
 }
 
 const basePay: Record<number, { pokok: number; jabatan: number }> = {
@@ -98,30 +91,6 @@ function profileOf(state: DemoState, employee: Employee): Profile {
   if (profile === undefined) throw new Error("an employee without a profile");
   return profile;
 }
-
-/** The employee the ids of a request name; both ids must belong to the same record. */
-function employeeOfIds(state: DemoState, pairs: readonly Pair[]): Employee | undefined {
-  const employee = employeeById(state, valueOf(pairs, "id_karyawan"));
-  return employee !== undefined && employee.id_company === valueOf(pairs, "id_company")
-    ? employee
-    : undefined;
-}
-
-const hari = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
-const bulan = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 
 const datePattern = /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 
@@ -257,8 +226,8 @@ type Session = { employee: Employee } | { refusal: Answer };
 
 function sessionOf(state: DemoState, token: string | undefined): Session {
   const employee = employeeOfToken(state, token);
-  if (employee === undefined) return { refusal: { success: false, message: messages.noSession } };
-  if (!employee.aktif) return { refusal: { success: false, message: messages.disabled } };
+  if (employee === undefined) return { refusal: refused(messages.noSession) };
+  if (!employee.aktif) return { refusal: refused(messages.disabled) };
   return { employee };
 }
 
@@ -271,7 +240,7 @@ export const dashboardRoutes: Route[] = [
       const employee = employeeOfIds(state, pairs);
       const dayText = valueOf(pairs, "current_date");
       const day = parseDay(dayText);
-      if (employee === undefined || day === undefined || dayText === undefined) return { success: false };
+      if (employee === undefined || day === undefined || dayText === undefined) return refused();
       return { success: true, data: dataJamKerja(state, employee, day, dayText) };
     },
   },
@@ -280,7 +249,7 @@ export const dashboardRoutes: Route[] = [
     path: "dashboard/data",
     answer: (state, { pairs }): Answer => {
       const employee = employeeOfIds(state, pairs);
-      if (employee === undefined) return { success: false, message: messages.noEmployee };
+      if (employee === undefined) return refused(messages.noEmployee);
       return {
         success: true,
         message: "Data dashboard berhasil dimuat",
@@ -296,7 +265,7 @@ export const dashboardRoutes: Route[] = [
       if ("refusal" in found) return found.refusal;
       const password = valueOf(pairs, "password");
       if (password === undefined || !verifyPassword(password, found.employee.password_hash))
-        return { success: false, message: "Password yang Anda masukkan salah" };
+        return refused("Password yang Anda masukkan salah");
       return { success: true, message: "Password benar" };
     },
   },
@@ -309,8 +278,8 @@ export const dashboardRoutes: Route[] = [
       if ("refusal" in found) return found.refusal;
       const asked = valueOf(pairs, "month_year");
       const month = asked === undefined ? undefined : parseMonth(asked);
-      if (month === undefined) return { success: false, message: messages.badMonth };
-      if (!slipAvailable(month, new Date())) return { success: false, message: messages.noSlip };
+      if (month === undefined) return refused(messages.badMonth);
+      if (!slipAvailable(month, new Date())) return refused(messages.noSlip);
       return {
         success: true,
         message: "Data gaji berhasil dimuat",

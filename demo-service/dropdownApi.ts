@@ -1,8 +1,9 @@
 import { visibleEmployees } from "./absensiDataApi.ts";
 import type { Answer, Route } from "./api.ts";
+import { companyOf, employeeOfId, employeeOfIds, refused } from "./requester.ts";
 import type { Company, Employee } from "./seed.ts";
-import { employeeById, employeeOfToken, moduleData, type DemoState } from "./state.ts";
-import { valueOf, type Pair } from "./wire.ts";
+import { employeeOfToken, moduleData, type DemoState } from "./state.ts";
+import { valueOf } from "./wire.ts";
 
 interface Choice {
   id: string;
@@ -83,17 +84,6 @@ function visibleCabang(state: DemoState, viewer: Employee): Company["cabang"] {
   return state.company.cabang.filter((cabang) => seen.has(cabang.id_cabang));
 }
 
-/** The requester named by the ids; both must belong to the same record. */
-function requester(state: DemoState, pairs: readonly Pair[], withCompany: boolean): Employee | undefined {
-  const employee = employeeById(state, valueOf(pairs, "id_karyawan"));
-  if (employee === undefined) return undefined;
-  return !withCompany || employee.id_company === valueOf(pairs, "id_company") ? employee : undefined;
-}
-
-function companyOf(state: DemoState, pairs: readonly Pair[]): Company | undefined {
-  return state.company.id_company === valueOf(pairs, "id_company") ? state.company : undefined;
-}
-
 const list = (message: string, data: ReadonlyArray<Choice | JenisIzin>): Answer => ({
   success: true,
   message,
@@ -108,8 +98,8 @@ export const dropdownRoutes: Route[] = [
     method: "GET",
     path: "dropdown/cabang",
     answer: (state, { pairs }): Answer => {
-      const viewer = requester(state, pairs, true);
-      if (viewer === undefined) return { success: false, message: messages.noEmployee };
+      const viewer = employeeOfIds(state, pairs);
+      if (viewer === undefined) return refused(messages.noEmployee);
       const data = visibleCabang(state, viewer).map((c) => ({ id: c.id_cabang, nama: c.nama_cabang }));
       return list("Data cabang berhasil dimuat", data);
     },
@@ -119,11 +109,11 @@ export const dropdownRoutes: Route[] = [
     path: "dropdown/departemen",
     // The departments that have employees in the branch whom the requester may see.
     answer: (state, { pairs }): Answer => {
-      const viewer = requester(state, pairs, false);
-      if (viewer === undefined) return { success: false, message: messages.noEmployee };
+      const viewer = employeeOfId(state, pairs);
+      if (viewer === undefined) return refused(messages.noEmployee);
       const idCabang = valueOf(pairs, "id_cabang");
       if (!visibleCabang(state, viewer).some((cabang) => cabang.id_cabang === idCabang))
-        return { success: false, message: messages.noCabang };
+        return refused(messages.noCabang);
       const present = new Set(
         visibleEmployees(state, viewer)
           .filter((employee) => employee.id_cabang === idCabang)
@@ -141,7 +131,7 @@ export const dropdownRoutes: Route[] = [
     answer: (state, { pairs }): Answer => {
       const company = companyOf(state, pairs);
       const statuses = company && moduleOf(state).statuses.get(company.id_company);
-      if (statuses === undefined) return { success: false, message: messages.noCompany };
+      if (statuses === undefined) return refused(messages.noCompany);
       return list("Data status berhasil dimuat", statuses);
     },
   },
@@ -149,8 +139,8 @@ export const dropdownRoutes: Route[] = [
     method: "GET",
     path: "dropdown/pegawai",
     answer: (state, { pairs }): Answer => {
-      const viewer = requester(state, pairs, true);
-      if (viewer === undefined) return { success: false, message: messages.noEmployee };
+      const viewer = employeeOfIds(state, pairs);
+      if (viewer === undefined) return refused(messages.noEmployee);
       const idCabang = valueOf(pairs, "id_cabang");
       const idDepartemen = valueOf(pairs, "id_departemen");
       const keywords = (valueOf(pairs, "keywords") ?? "").trim().toLowerCase();
@@ -170,7 +160,7 @@ export const dropdownRoutes: Route[] = [
     // The employee is known by the device's token only.
     answer: (state, { pairs }): Answer => {
       const employee = employeeOfToken(state, valueOf(pairs, "token_fcm"));
-      if (employee === undefined) return { success: false, message: messages.noSession };
+      if (employee === undefined) return refused(messages.noSession);
       const types = moduleOf(state).reimbursementTypes.get(employee.id_company) ?? [];
       return list("Data jenis reimbursement berhasil dimuat", types);
     },
@@ -181,7 +171,7 @@ export const dropdownRoutes: Route[] = [
     answer: (state, { pairs }): Answer => {
       const company = companyOf(state, pairs);
       const types = company && moduleOf(state).leaveTypes.get(company.id_company);
-      if (types === undefined) return { success: false, message: messages.noCompany };
+      if (types === undefined) return refused(messages.noCompany);
       return list("Data jenis izin berhasil dimuat", types);
     },
   },

@@ -1,5 +1,6 @@
 import type { Answer, Route } from "./api.ts";
 import { createdAt, dateTimeText, displayDate, pageOf, pageQuery } from "./beritaApi.ts";
+import { companyOf, refused } from "./requester.ts";
 import { moduleData, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";
 
@@ -101,13 +102,12 @@ function recordOf(item: Pengumuman): Answer {
   };
 }
 
-const refused = (message: string): Answer => ({ success: false, message });
-
 function answer(state: DemoState, pairs: Pair[]): Answer {
-  const company = valueOf(pairs, "id_company");
-  if (company === undefined || company !== state.company.id_company)
-    return refused("Perusahaan tidak ditemukan");
-  const items = moduleData(state, "pengumuman", makePengumuman).filter((item) => item.id_company === company);
+  const company = companyOf(state, pairs);
+  if (company === undefined) return refused("Perusahaan tidak ditemukan");
+  const items = moduleData(state, "pengumuman", makePengumuman).filter(
+    (item) => item.id_company === company.id_company,
+  );
   const id = valueOf(pairs, "id_pengumuman");
   if (id !== undefined) {
     const found = items.find((item) => item.id_pengumuman === id);

@@ -1,6 +1,9 @@
 import type { Answer, Route } from "./api.ts";
+import { parseMonth, type Month } from "./calendar.ts";
+import { employeeOfId, refused } from "./requester.ts";
 import type { Employee } from "./seed.ts";
-import { employeeById, moduleData, type DemoState } from "./state.ts";
+import { hash, numbers } from "./seeded.ts";
+import { moduleData, type DemoState } from "./state.ts";
 import { valueOf } from "./wire.ts";
 
 /** What the company's records give each employee for the counters. */
@@ -27,41 +30,7 @@ function makeSummaryModule(state: DemoState): SummaryModule {
   return { profiles };
 }
 
-/** FNV-1a: the same employee and month always give the same counters. */
-function hash(text: string): number {
-  let value = 0x811c9dc5;
-  for (let index = 0; index < text.length; index += 1) {
-    value ^= text.charCodeAt(index);
-    value = Math.imul(value, 0x01000193) >>> 0;
-  }
-  return value;
-}
-
-/** A small seeded generator (mulberry32), giving whole numbers from 0 to `max`. */
-function numbers(seed: number): (max: number) => number {
-  let current = seed;
-  return (max) => {
-    current = (current + 0x6d2b79f5) >>> 0;
-    let t = current;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    const unit = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    return Math.floor(unit * (max + 1));
-  };
-}
-
-export interface Month {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-}
-
-const monthPattern = /^(\d{4})-(0[1-9]|1[0-2])$/;
-
-export function parseMonth(text: string): Month | undefined {
-  const match = monthPattern.exec(text);
-  return match === null ? undefined : { year: Number(match[1]), month: Number(match[2]) };
-}
+export { parseMonth, type Month };
 
 const monthText = ({ year, month }: Month) => `${year}-${String(month).padStart(2, "0")}`;
 
@@ -177,14 +146,14 @@ export const summaryRoutes: Route[] = [
     path: "summary/data",
     // The request names the employee only by id; the service answers for that id.
     answer: (state, { pairs }): Answer => {
-      const employee = employeeById(state, valueOf(pairs, "id_karyawan"));
-      if (employee === undefined) return { success: false, message: "Karyawan tidak ditemukan" };
+      const employee = employeeOfId(state, pairs);
+      if (employee === undefined) return refused("Karyawan tidak ditemukan");
       const today = new Date();
       const asked = valueOf(pairs, "month_year");
       // Without a month the service answers for the current one.
       const month =
         asked === undefined ? { year: today.getFullYear(), month: today.getMonth() + 1 } : parseMonth(asked);
-      if (month === undefined) return { success: false, message: "Format bulan tidak valid" };
+      if (month === undefined) return refused("Format bulan tidak valid");
       return {
         success: true,
         message: "Data rekap berhasil dimuat",

@@ -35,3 +35,17 @@ export function valueOf(pairs: readonly Pair[], name: string): string | undefine
   const pair = pairs.find(([key]) => key === name);
   return pair?.[1] ?? undefined;
 }
+
+/** A whole number of at least `minimum` sent under the name; absent gives the default, anything else undefined. */
+export function countOf(
+  pairs: readonly Pair[],
+  name: string,
+  fallback: number,
+  minimum: number,
+): number | undefined {
+  const text = valueOf(pairs, name);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= minimum ? value : undefined;
+}

@@ -1,7 +1,6 @@
+import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
-import { Bloc } from "@/toolkit/bloc";
-import { reportError } from "@/toolkit/errorReport";
 
 export abstract class DropdownEvent {}
 
@@ -28,25 +27,22 @@ export class DropdownSuccessState extends DropdownState {
 }
 
 /** The branches of the filter sheet and the chosen one, app-wide. */
-export class DropdownCabangBloc extends Bloc<DropdownEvent, DropdownState> {
-  respon: DropdownRespon | undefined;
-  selected: DataDropdown | undefined;
-
+export class DropdownCabangBloc extends DropdownBloc<
+  DropdownEvent,
+  DropdownState,
+  GetDataDropdown,
+  DataDropdown,
+  DropdownRespon
+> {
   constructor() {
-    super();
-    this.on(GetDataDropdown, async (_event, emit) => {
-      emit(new DropdownProgressState());
-      this.selected = undefined;
+    super({
+      loadEvent: GetDataDropdown,
+      selectEvent: SelectDataDropdown,
       // A failed load offers no branches, like an answer without a record.
-      this.respon = await new DropdownApi().getCabang().catch((error: unknown) => {
-        reportError(error, "DropdownCabangBloc");
-        return undefined;
-      });
-      emit(new DropdownSuccessState(this.respon));
-    });
-    this.on(SelectDataDropdown, (event, emit) => {
-      this.selected = event.selected;
-      emit(new DropdownSuccessState(this.respon, this.selected));
+      fetch: () => new DropdownApi().getCabang(),
+      origin: "DropdownCabangBloc",
+      progress: () => new DropdownProgressState(),
+      success: (respon, selected) => new DropdownSuccessState(respon, selected),
     });
   }
 }

@@ -1,7 +1,6 @@
+import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
-import { Bloc } from "@/toolkit/bloc";
-import { reportError } from "@/toolkit/errorReport";
 
 export abstract class DropdownEvent {}
 
@@ -33,24 +32,21 @@ export class DropdownSuccessState extends DropdownState {
 }
 
 /** The departments of the filter sheet and the chosen one, app-wide. */
-export class DropdownDepartemenBloc extends Bloc<DropdownEvent, DropdownState> {
-  respon: DropdownRespon | undefined;
-  selected: DataDropdown | undefined;
-
+export class DropdownDepartemenBloc extends DropdownBloc<
+  DropdownEvent,
+  DropdownState,
+  GetDataDropdown,
+  DataDropdown,
+  DropdownRespon
+> {
   constructor() {
-    super();
-    this.on(GetDataDropdown, async (event, emit) => {
-      emit(new DropdownProgressState());
-      this.selected = undefined;
-      this.respon = await new DropdownApi().getDepartemen(event.idCabang).catch((error: unknown) => {
-        reportError(error, "DropdownDepartemenBloc");
-        return undefined;
-      });
-      emit(new DropdownSuccessState(this.respon));
-    });
-    this.on(SelectDataDropdown, (event, emit) => {
-      this.selected = event.selected;
-      emit(new DropdownSuccessState(this.respon, this.selected));
+    super({
+      loadEvent: GetDataDropdown,
+      selectEvent: SelectDataDropdown,
+      fetch: (event) => new DropdownApi().getDepartemen(event.idCabang),
+      origin: "DropdownDepartemenBloc",
+      progress: () => new DropdownProgressState(),
+      success: (respon, selected) => new DropdownSuccessState(respon, selected),
     });
   }
 }

@@ -1,7 +1,6 @@
+import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataJenisIzin, JenisIzinRespon } from "@/Repository/Model/mIzin";
 import { IzinApi } from "@/Repository/Service/izinApi";
-import { Bloc } from "@/toolkit/bloc";
-import { reportError } from "@/toolkit/errorReport";
 
 export abstract class DropdownEvent {}
 
@@ -31,26 +30,23 @@ export class DropdownSuccessState extends DropdownState {
 export class DropdownErrorState extends DropdownState {}
 
 /** The leave types of the request form and the chosen one; app-wide, and the request page has its own. */
-export class DropdownJenisIzinBloc extends Bloc<DropdownEvent, DropdownState> {
-  respon: JenisIzinRespon | undefined;
-  selected: DataJenisIzin | undefined;
-
+export class DropdownJenisIzinBloc extends DropdownBloc<
+  DropdownEvent,
+  DropdownState,
+  GetDataDropdown,
+  DataJenisIzin,
+  JenisIzinRespon
+> {
   constructor() {
-    super();
-    this.on(GetDataDropdown, async (_event, emit) => {
-      emit(new DropdownProgressState());
-      this.selected = undefined;
-      this.respon = await new IzinApi().getJenisIzin().catch((error: unknown) => {
-        reportError(error, "DropdownJenisIzinBloc");
-        return undefined;
-      });
-      emit(
-        this.respon?.data !== undefined ? new DropdownSuccessState(this.respon) : new DropdownErrorState(),
-      );
-    });
-    this.on(SelectDataDropdown, (event, emit) => {
-      this.selected = event.selected;
-      emit(new DropdownSuccessState(this.respon, this.selected));
+    super({
+      loadEvent: GetDataDropdown,
+      selectEvent: SelectDataDropdown,
+      fetch: () => new IzinApi().getJenisIzin(),
+      origin: "DropdownJenisIzinBloc",
+      progress: () => new DropdownProgressState(),
+      success: (respon, selected) => new DropdownSuccessState(respon, selected),
+      loaded: (respon) =>
+        respon?.data !== undefined ? new DropdownSuccessState(respon) : new DropdownErrorState(),
     });
   }
 }

@@ -1,7 +1,6 @@
+import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
-import { Bloc } from "@/toolkit/bloc";
-import { reportError } from "@/toolkit/errorReport";
 
 export abstract class DropdownEvent {}
 
@@ -28,24 +27,21 @@ export class DropdownSuccessState extends DropdownState {
 }
 
 /** The reimbursement types of the item form and the chosen one, app-wide. */
-export class DropdownJenisReimbursementBloc extends Bloc<DropdownEvent, DropdownState> {
-  respon: DropdownRespon | undefined;
-  selected: DataDropdown | undefined;
-
+export class DropdownJenisReimbursementBloc extends DropdownBloc<
+  DropdownEvent,
+  DropdownState,
+  GetDataDropdown,
+  DataDropdown,
+  DropdownRespon
+> {
   constructor() {
-    super();
-    this.on(GetDataDropdown, async (_event, emit) => {
-      emit(new DropdownProgressState());
-      this.selected = undefined;
-      this.respon = await new DropdownApi().getJenisReimbursement().catch((error: unknown) => {
-        reportError(error, "DropdownJenisReimbursementBloc");
-        return undefined;
-      });
-      emit(new DropdownSuccessState(this.respon));
-    });
-    this.on(SelectDataDropdown, (event, emit) => {
-      this.selected = event.selected;
-      emit(new DropdownSuccessState(this.respon, this.selected));
+    super({
+      loadEvent: GetDataDropdown,
+      selectEvent: SelectDataDropdown,
+      fetch: () => new DropdownApi().getJenisReimbursement(),
+      origin: "DropdownJenisReimbursementBloc",
+      progress: () => new DropdownProgressState(),
+      success: (respon, selected) => new DropdownSuccessState(respon, selected),
     });
   }
 }

@@ -1,7 +1,6 @@
+import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
-import { Bloc } from "@/toolkit/bloc";
-import { reportError } from "@/toolkit/errorReport";
 
 export abstract class DropdownEvent {}
 
@@ -31,29 +30,26 @@ export class DropdownSuccessState extends DropdownState {
 export class DropdownErrorState extends DropdownState {}
 
 /** The statuses of the filter sheet and the chosen one, app-wide. */
-export class DropdownStatusBloc extends Bloc<DropdownEvent, DropdownState> {
-  respon: DropdownRespon | undefined;
-  selected: DataDropdown | undefined;
-
+export class DropdownStatusBloc extends DropdownBloc<
+  DropdownEvent,
+  DropdownState,
+  GetDataDropdown,
+  DataDropdown,
+  DropdownRespon
+> {
   constructor() {
-    super();
-    this.on(GetDataDropdown, async (_event, emit) => {
-      emit(new DropdownProgressState());
-      this.selected = undefined;
-      this.respon = await new DropdownApi().getStatus().catch((error: unknown) => {
-        reportError(error, "DropdownStatusBloc");
-        return undefined;
-      });
+    super({
+      loadEvent: GetDataDropdown,
+      selectEvent: SelectDataDropdown,
+      fetch: () => new DropdownApi().getStatus(),
+      origin: "DropdownStatusBloc",
+      progress: () => new DropdownProgressState(),
+      success: (respon, selected) => new DropdownSuccessState(respon, selected),
       // An answer without a verdict counts as a refusal.
-      emit(this.respon?.success === true ? new DropdownSuccessState(this.respon) : new DropdownErrorState());
-    });
-    this.on(SelectDataDropdown, (event, emit) => {
-      this.selected = event.selected;
-      emit(
-        this.selected === undefined
-          ? new DropdownErrorState()
-          : new DropdownSuccessState(this.respon, this.selected),
-      );
+      loaded: (respon) =>
+        respon?.success === true ? new DropdownSuccessState(respon) : new DropdownErrorState(),
+      picked: (respon, selected) =>
+        selected === undefined ? new DropdownErrorState() : new DropdownSuccessState(respon, selected),
     });
   }
 }

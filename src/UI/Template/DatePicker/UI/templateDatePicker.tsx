@@ -1,14 +1,4 @@
-import { KeyboardArrowDown } from "@mui/icons-material";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Paper,
-  Typography,
-} from "@mui/material";
+import { Button, DialogActions, DialogContent, DialogTitle, Paper, Typography } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
@@ -19,13 +9,13 @@ import { useEffect, useRef, useState } from "react";
 import { clock } from "@/toolkit/clock";
 import { useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
 import { DatePickerMulaiBloc, SetDate } from "@/UI/Template/DatePicker/Bloc/DatePickerMulaiBloc";
+import { PickerPill } from "@/UI/Template/pickerPill";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
 const DISPLAY_FORMAT = "dd-MM-yyyy";
 /** The days the dialog offers, both ends included, at local midnight. */
 export const FIRST_DATE = new Date(2015, 7, 1);
 export const LAST_DATE = new Date(2101, 0, 1);
-const WHITE = MaterialColors.white;
 
 /** A held date outside the bounds opens the calendar on the nearest bound. */
 function initialSelection(date: Date): Date {
@@ -106,31 +96,13 @@ export function TemplateDatePicker({ initialDate }: TemplateDatePickerProps) {
   };
 
   return (
-    <ButtonBase
-      onClick={() => void open()}
-      aria-label="Tanggal Nota"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        width: "100%",
-        padding: "6px 10px",
-        borderRadius: "20px",
-        background: `linear-gradient(90deg, ${CustomStyle.color1} 0%, ${MaterialColors.lightBlue500} 50%, ${CustomStyle.color1} 100%)`,
-        boxShadow: "0px 1px 5px 2px rgba(158, 158, 158, 0.3)",
-      }}
-    >
-      <Typography sx={{ color: WHITE, fontSize: CustomStyle.fontSizeSmall, fontWeight: 600 }}>
-        Tanggal Nota
-      </Typography>
-      <Box sx={{ height: "1px" }} />
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Box sx={{ width: "8px" }} />
-        <Typography data-testid="date-text" sx={{ color: WHITE, fontSize: CustomStyle.fontSizeSmall - 1 }}>
-          {format(date, DISPLAY_FORMAT)}
-        </Typography>
-        <Box sx={{ width: "4px" }} />
-        <KeyboardArrowDown sx={{ fontSize: 18, color: WHITE }} />
-      </Box>
-    </ButtonBase>
+    <PickerPill
+      label="Tanggal Nota"
+      valueText={format(date, DISPLAY_FORMAT)}
+      edgeColor={CustomStyle.color1}
+      middleColor={MaterialColors.lightBlue500}
+      valueTestId="date-text"
+      onTap={() => void open()}
+    />
   );
 }

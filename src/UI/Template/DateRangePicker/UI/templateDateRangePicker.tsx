@@ -1,14 +1,4 @@
-import { KeyboardArrowDown } from "@mui/icons-material";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Paper,
-  Typography,
-} from "@mui/material";
+import { Button, DialogActions, DialogContent, DialogTitle, Paper, Typography } from "@mui/material";
 import { format, isAfter, isBefore, max, min, startOfDay, startOfYear, subYears } from "date-fns";
 import { useState } from "react";
 import { DayPicker } from "react-day-picker";
@@ -18,10 +8,10 @@ import { clock } from "@/toolkit/clock";
 import { useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import { MonthPickerBloc, SetDate as SetMonth } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
+import { PickerPill } from "@/UI/Template/pickerPill";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
 const DISPLAY_FORMAT = "dd-MM-yyyy";
-const WHITE = MaterialColors.white;
 
 /** "-" with no range, else both ends joined by " sd ". */
 export function rangeText(range: readonly Date[] | undefined): string {
@@ -149,31 +139,13 @@ export function TemplateDateRangePicker({ firstDate, lastDate }: TemplateDateRan
   };
 
   return (
-    <ButtonBase
-      onClick={() => void open()}
-      aria-label="Range Tanggal"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        width: "100%",
-        padding: "6px 10px",
-        borderRadius: "20px",
-        background: `linear-gradient(90deg, ${CustomStyle.color1} 0%, ${MaterialColors.lightBlue500} 50%, ${CustomStyle.color1} 100%)`,
-        boxShadow: "0px 1px 5px 2px rgba(158, 158, 158, 0.3)",
-      }}
-    >
-      <Typography sx={{ color: WHITE, fontSize: CustomStyle.fontSizeSmall, fontWeight: 600 }}>
-        Range Tanggal
-      </Typography>
-      <Box sx={{ height: "1px" }} />
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Box sx={{ width: "8px" }} />
-        <Typography data-testid="range-text" sx={{ color: WHITE, fontSize: CustomStyle.fontSizeSmall - 1 }}>
-          {rangeText(range)}
-        </Typography>
-        <Box sx={{ width: "4px" }} />
-        <KeyboardArrowDown sx={{ fontSize: 18, color: WHITE }} />
-      </Box>
-    </ButtonBase>
+    <PickerPill
+      label="Range Tanggal"
+      valueText={rangeText(range)}
+      edgeColor={CustomStyle.color1}
+      middleColor={MaterialColors.lightBlue500}
+      valueTestId="range-text"
+      onTap={() => void open()}
+    />
   );
 }

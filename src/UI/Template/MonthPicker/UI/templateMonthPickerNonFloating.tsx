@@ -1,14 +1,4 @@
-import { KeyboardArrowDown } from "@mui/icons-material";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Paper,
-  Typography,
-} from "@mui/material";
+import { Button, DialogActions, DialogContent, DialogTitle, Paper, Typography } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
@@ -27,14 +17,14 @@ import {
   MonthPickerBloc,
   SetDate,
 } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
-import { CustomStyle, MaterialColors } from "@/UI/Template/style";
+import { PickerPill } from "@/UI/Template/pickerPill";
+import { CustomStyle } from "@/UI/Template/style";
 
 const DISPLAY_FORMAT = "MM-yyyy";
 /** The months the dialog offers: August 2015 to January 2101. */
 export const FIRST_MONTH = new Date(2015, 7, 1);
 export const LAST_MONTH = new Date(2101, 0, 1);
 const ORANGE_500 = "#FF9800";
-const WHITE = MaterialColors.white;
 
 /** Month and year calendars; "OK" closes with the first day of the chosen month, "Batal" with nothing. */
 function MonthDialog({ initialMonth }: { initialMonth: Date }) {
@@ -102,31 +92,13 @@ export function TemplateMonthPickerNonFloating() {
   };
 
   return (
-    <ButtonBase
-      onClick={() => void open()}
-      aria-label="Bulan - Tahun"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        width: "100%",
-        padding: "6px 10px",
-        borderRadius: "20px",
-        background: `linear-gradient(90deg, ${ORANGE_500} 0%, ${CustomStyle.colorLightOrange} 50%, ${ORANGE_500} 100%)`,
-        boxShadow: "0px 1px 5px 2px rgba(158, 158, 158, 0.3)",
-      }}
-    >
-      <Typography sx={{ color: WHITE, fontSize: CustomStyle.fontSizeSmall, fontWeight: 600 }}>
-        Bulan - Tahun
-      </Typography>
-      <Box sx={{ height: "1px" }} />
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Box sx={{ width: "8px" }} />
-        <Typography data-testid="month-text" sx={{ color: WHITE, fontSize: CustomStyle.fontSizeSmall - 1 }}>
-          {state.month === undefined ? "-" : format(state.month, DISPLAY_FORMAT)}
-        </Typography>
-        <Box sx={{ width: "4px" }} />
-        <KeyboardArrowDown sx={{ fontSize: 18, color: WHITE }} />
-      </Box>
-    </ButtonBase>
+    <PickerPill
+      label="Bulan - Tahun"
+      valueText={state.month === undefined ? "-" : format(state.month, DISPLAY_FORMAT)}
+      edgeColor={ORANGE_500}
+      middleColor={CustomStyle.colorLightOrange}
+      valueTestId="month-text"
+      onTap={() => void open()}
+    />
   );
 }
