@@ -14,7 +14,7 @@ function EntryView({ entry, top, visible }: { entry: NavigatorEntry; top: boolea
       onClick={() => {
         if (entry.barrierDismissible) entry.navigator.remove(entry);
       }}
-      style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.54)" }}
+      style={{ position: "absolute", inset: 0, background: entry.barrierColor ?? "rgba(0,0,0,0.54)" }}
     />
   );
   return (

@@ -193,6 +193,16 @@ describe("AppNavigator", () => {
     expect(names(navigator)).toEqual(["/a", "/guarded", "dialog"]);
   });
 
+  it.each([
+    { name: "dims the page by default", color: undefined, expected: "rgba(0,0,0,0.54)" },
+    { name: "takes the opener's barrier colour", color: "transparent", expected: "transparent" },
+  ])("barrier: $name", ({ color, expected }) => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushNamed("/a"));
+    act(() => void navigator.showDialog({ build: () => <p>sheet</p>, kind: "sheet", barrierColor: color }));
+    expect(screen.getByTestId("dialog-barrier").style.background.replace(/\s/g, "")).toBe(expected);
+  });
+
   it("closes a dismissible dialog on a barrier tap only", () => {
     const { navigator } = setUp();
     act(() => void navigator.pushNamed("/a"));

@@ -20,6 +20,8 @@ export interface DialogOptions {
   kind?: "dialog" | "sheet";
   /** Holders the opener hands to the dialog explicitly; everything else comes from the root. */
   providers?: ReadonlyArray<Registration>;
+  /** The colour laid over the page beneath; the toolkit's dim by default. */
+  barrierColor?: string;
 }
 
 let nextId = 1;
@@ -30,6 +32,7 @@ export class NavigatorEntry {
   readonly context: BuildContext;
   readonly result: Promise<unknown>;
   backHandler: (() => void) | undefined;
+  barrierColor: string | undefined;
   private settle!: (value: unknown) => void;
 
   constructor(
@@ -130,6 +133,7 @@ export class AppNavigator {
       options.providers,
       options.barrierDismissible ?? true,
     );
+    entry.barrierColor = options.barrierColor;
     return this.pushEntry(entry);
   }
 

@@ -172,6 +172,7 @@ export function FilterBottomSheet({
     context.navigator.openDialog({
       kind: "sheet",
       barrierDismissible: false,
+      barrierColor: "transparent",
       build: () => (
         <FilterSheet
           user={user}
