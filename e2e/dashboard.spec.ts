@@ -106,7 +106,8 @@ test.describe("home shell and dashboard", () => {
     });
   }
 
-  test("only a refused session refresh signs the user out", async ({ page, request }) => {
+  test("only a refused session refresh signs the user out", async ({ page, request, demo }) => {
+    await demo.clearLog();
     await signInToShell(page, "budi");
     await expect(page.getByText("Budi Santoso")).toBeVisible();
     // Another sign-in with the same token elsewhere unties nothing; a sign-out on the service does.

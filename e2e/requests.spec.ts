@@ -17,9 +17,9 @@ test.describe("account requests on the wire", () => {
     await signIn(page, "budi", "rahasia123");
     await expect.poll(() => stack(page)).toEqual([{ name: "/", kind: "page" }]);
     const token = String(await preference(page, "fcm_web_token"));
-    // The stored token is the one the home shell keeps; before it runs, none is stored.
+    // The stored token is the one the home shell keeps; until it is stored, the push client's stands in.
     const stored = await preference(page, "token");
-    const storedToken = typeof stored === "string" ? stored : undefined;
+    const storedToken = typeof stored === "string" ? stored : token;
     const cases: Array<{
       op: string;
       args: unknown[];
@@ -34,21 +34,21 @@ test.describe("account requests on the wire", () => {
         args: [],
         method: "GET",
         path: "users/cek-user",
-        raw: `id_karyawan=1003&id_company=1&${storedToken === undefined ? "token_fcm" : `token_fcm=${storedToken}`}`,
+        raw: `id_karyawan=1003&id_company=1&token_fcm=${storedToken}`,
       },
       {
         op: "changePassword",
         args: ["lama/1?", "baru 2"],
         method: "PATCH",
         path: "users/ubah-password",
-        segments: [storedToken ?? "", "lama/1?", "baru 2"],
+        segments: [storedToken, "lama/1?", "baru 2"],
       },
       {
         op: "ubahProfil",
         args: ["0812 3456"],
         method: "PATCH",
         path: "users/ubah-profil",
-        segments: [storedToken ?? "", "0812 3456"],
+        segments: [storedToken, "0812 3456"],
       },
       {
         op: "cekPassword",
