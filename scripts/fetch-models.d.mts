@@ -1,5 +1,5 @@
 export interface PinnedPackage {
-  spec: string;
+  pkg: string;
   sha256: string;
   files: Record<string, string>;
 }

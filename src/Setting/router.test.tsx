@@ -113,9 +113,9 @@ describe("RouterGenerator.generateRoute", () => {
     "login",
     "/detail-izin",
   ])("gives %j the empty page without holders, closed by back like any page", (name) => {
-    const spec = RouterGenerator.generateRoute(name, "an argument");
-    expect(spec.build()).toMatchObject({ type: EmptyPage });
-    expect(spec.providers ?? []).toEqual([]);
+    const route = RouterGenerator.generateRoute(name, "an argument");
+    expect(route.build()).toMatchObject({ type: EmptyPage });
+    expect(route.providers ?? []).toEqual([]);
     const { navigator, stack } = setUp();
     act(() => void navigator.pushNamed("/login"));
     act(() => void navigator.pushNamed(name));

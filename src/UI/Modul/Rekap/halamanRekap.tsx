@@ -79,12 +79,12 @@ const rows: ReadonlyArray<ReadonlyArray<TileSpec>> = [
 ];
 
 /** The tile's text and colour; a count the answer lacks reads "-" in the plain colour. */
-function tileValue(spec: TileSpec, data: DataSummary | undefined): { text: string; color: string } {
-  const count = data?.[spec.count];
-  let text = `${count ?? MISSING} ${spec.unit}`;
-  if (spec.minutes !== undefined) text += ` (${data?.[spec.minutes] ?? MISSING} Menit)`;
+function tileValue(tile: TileSpec, data: DataSummary | undefined): { text: string; color: string } {
+  const count = data?.[tile.count];
+  let text = `${count ?? MISSING} ${tile.unit}`;
+  if (tile.minutes !== undefined) text += ` (${data?.[tile.minutes] ?? MISSING} Menit)`;
   const plain = count === undefined || count === "0";
-  return { text, color: plain ? CustomStyle.fontColorBlack : spec.color };
+  return { text, color: plain ? CustomStyle.fontColorBlack : tile.color };
 }
 
 /** A counter tile: title, coloured value and a full bar in the value's colour. */
@@ -114,12 +114,12 @@ function Counters({ data }: { data: DataSummary | undefined }) {
     <div key={row[0].title}>
       {index > 0 && <Divider />}
       <div style={{ display: "flex", alignItems: "center", padding: "10px 0" }}>
-        {row.map((spec, position) => {
-          const { text, color } = tileValue(spec, data);
+        {row.map((tile, position) => {
+          const { text, color } = tileValue(tile, data);
           return (
-            <div key={spec.title} style={{ flex: 1, display: "flex", alignItems: "center", minWidth: 0 }}>
+            <div key={tile.title} style={{ flex: 1, display: "flex", alignItems: "center", minWidth: 0 }}>
               {position > 0 && <VerticalDividerTarvelo height={index === 0 ? 50 : 34} />}
-              <KehadiranTile title={spec.title} value={text} color={color} />
+              <KehadiranTile title={tile.title} value={text} color={color} />
             </div>
           );
         })}

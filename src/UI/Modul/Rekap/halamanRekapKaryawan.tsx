@@ -43,9 +43,9 @@ const rowSpecs: readonly RowSpec[] = [
 ];
 
 /** A row's value built from the named keys; a key the answer lacks reads "-". */
-export function rowValue(spec: RowSpec, data: DataSummary | undefined): string {
-  const text = `${data?.[spec.count] ?? MISSING} ${spec.unit}`;
-  return spec.minutes === undefined ? text : `${text} (${data?.[spec.minutes] ?? MISSING} Menit)`;
+export function rowValue(row: RowSpec, data: DataSummary | undefined): string {
+  const text = `${data?.[row.count] ?? MISSING} ${row.unit}`;
+  return row.minutes === undefined ? text : `${text} (${data?.[row.minutes] ?? MISSING} Menit)`;
 }
 
 function Counters({ name, data }: { name: string | undefined; data: DataSummary | undefined }) {
@@ -69,8 +69,8 @@ function Counters({ name, data }: { name: string | undefined; data: DataSummary 
       <div style={{ height: 12 }} />
       <Divider sx={{ borderBottomWidth: 1 }} />
       <div style={{ height: 8 }} />
-      {rowSpecs.map((spec, index) => (
-        <Fragment key={spec.label}>
+      {rowSpecs.map((row, index) => (
+        <Fragment key={row.label}>
           {index > 0 && (
             <>
               <div style={{ height: 3 }} />
@@ -79,8 +79,8 @@ function Counters({ name, data }: { name: string | undefined; data: DataSummary 
             </>
           )}
           <TemplateRow
-            label={spec.label}
-            value={rowValue(spec, data)}
+            label={row.label}
+            value={rowValue(row, data)}
             labelColor={CustomStyle.fontColorBlack}
             colon
             fontSize={size}
