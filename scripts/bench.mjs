@@ -3,7 +3,14 @@
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
-import { ensureInstalled, freePort, mustRun, startBackground, waitForListening } from "./run.mjs";
+import {
+  ensureInstalled,
+  freePort,
+  mustRun,
+  startBackground,
+  stopBackground,
+  waitForListening,
+} from "./run.mjs";
 
 const BUDGET_KIB = 200;
 
@@ -53,11 +60,19 @@ try {
   const listTimes = [];
   for (let round = 0; round < 5; round += 1) {
     await page.getByRole("button", { name: "DATA ABSENSI", exact: true }).click();
-    const tile = page.getByText("Rekap Absensi", { exact: true });
+    // The menu tile's subtitle: the page title above it reads the same.
+    const tile = page.getByText("Data Absensi", { exact: true }).last();
     await tile.waitFor({ timeout: 30_000 });
     const tapped = Date.now();
     await tile.click();
-    await page.locator(".card-absensi").nth(11).waitFor({ timeout: 30_000 });
+    await page
+      .locator(".card-absensi")
+      .nth(11)
+      .waitFor({ timeout: 30_000 })
+      .catch(async (error) => {
+        await page.screenshot({ path: "/tmp/bench-fail.png" });
+        throw error;
+      });
     listTimes.push(Date.now() - tapped);
     await page.goBack();
     await page.locator(".card-absensi").first().waitFor({ state: "detached", timeout: 30_000 });
@@ -74,6 +89,6 @@ try {
   );
 } finally {
   await browser.close();
-  server.kill();
+  stopBackground(server);
 }
 mustRun("face pipeline", "node", ["scripts/bench-face.mjs"]);

@@ -42,12 +42,22 @@ export function freePort() {
   });
 }
 
+/** Starts a service in a process group of its own, so that stopping it also ends what npx started. */
 export function startBackground(command, args, options = {}) {
   return spawn(command, args, {
     stdio: ["ignore", "pipe", "inherit"],
+    detached: true,
     ...options,
     env: { ...process.env, ...options.env },
   });
+}
+
+export function stopBackground(child, signal = "SIGTERM") {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
 }
 
 /** Resolves with the address a demo service prints once it listens. */
