@@ -8,19 +8,23 @@ export interface TemplateAppBarProps {
   title: string;
   /** Drawn under the title row on the same header image, e.g. a tab bar. */
   bottom?: ReactNode;
+  /** What the back arrow does; by default the same as the system back action. */
+  onBack?: () => void;
+  /** Shown while the header image loads; the camera pages use black. */
+  backgroundColor?: string;
 }
 
 /**
  * The title bar of the pages opened from the dashboard and the recap tab: the blue header image
  * covering it, a back arrow that acts like the system back action, and the title.
  */
-export function TemplateAppBar({ title, bottom }: TemplateAppBarProps) {
+export function TemplateAppBar({ title, bottom, onBack, backgroundColor }: TemplateAppBarProps) {
   const context = useBuildContext();
   return (
     <header
       style={{
         flex: "0 0 auto",
-        backgroundColor: CustomStyle.color1,
+        backgroundColor: backgroundColor ?? CustomStyle.color1,
         backgroundImage: `url("${assetUrl(ValueImage.headerBiruDashboard)}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",
@@ -32,7 +36,7 @@ export function TemplateAppBar({ title, bottom }: TemplateAppBarProps) {
         <button
           type="button"
           aria-label="Kembali"
-          onClick={() => context.navigator.handleBack()}
+          onClick={onBack ?? (() => context.navigator.handleBack())}
           style={{ background: "none", border: "none", color: "inherit", padding: 12, display: "flex" }}
         >
           <ArrowBack />

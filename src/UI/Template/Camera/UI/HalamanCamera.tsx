@@ -1,9 +1,9 @@
-import { ArrowBack, CameraAlt, RotateLeft } from "@mui/icons-material";
+import { TemplateAppBar } from "@/UI/Template/templateAppBar";
+import { CameraAlt, RotateLeft } from "@mui/icons-material";
 import { CircularProgress } from "@mui/material";
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import type { CameraController } from "@/platform/camera";
 import { allOrientations, orientationControl, portraitOrientations } from "@/platform/orientation";
-import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { reportError } from "@/toolkit/errorReport";
 import { useBloc, useBlocListener, useBlocState, useBuildContext } from "@/toolkit/hooks";
 import {
@@ -81,36 +81,6 @@ function Preview({ controller }: { controller: CameraController }) {
   );
 }
 
-function AppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <header
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        height: 56,
-        flex: "0 0 auto",
-        padding: "0 4px",
-        backgroundColor: "#000000",
-        backgroundImage: `url("${assetUrl(ValueImage.headerBiruDashboard)}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        color: MaterialColors.white,
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Kembali"
-        onClick={onBack}
-        style={{ background: "none", border: "none", color: "inherit", padding: 12, display: "flex" }}
-      >
-        <ArrowBack />
-      </button>
-      <h1 style={{ margin: 0, fontSize: CustomStyle.fontSizeTitle, fontWeight: 500 }}>{title}</h1>
-    </header>
-  );
-}
-
 /**
  * The in-app camera: a live preview, a capture button and, where allowed, a switch between the
  * cameras. It closes itself with the photo record, or with nothing on back navigation; the camera
@@ -170,7 +140,7 @@ export function CameraApp({ allowSwitching, lens, title }: CameraAppProps) {
     <div
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
     >
-      <AppBar title={title} onBack={() => context.navigator.handleBack()} />
+      <TemplateAppBar backgroundColor="#000000" title={title} onBack={() => context.navigator.handleBack()} />
       <main style={{ position: "relative", flex: "1 1 auto", background: "#000", overflow: "hidden" }}>
         <div
           style={{

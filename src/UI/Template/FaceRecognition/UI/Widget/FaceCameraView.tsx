@@ -1,9 +1,9 @@
-import { ArrowBack, CameraAlt } from "@mui/icons-material";
+import { TemplateAppBar } from "@/UI/Template/templateAppBar";
+import { CameraAlt } from "@mui/icons-material";
 import { CircularProgress } from "@mui/material";
 import { useEffect, useRef, type ReactNode } from "react";
 import type { CameraController, PreviewSize } from "@/platform/camera";
 import type { DetectedFace } from "@/platform/faceDetector";
-import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { Scaffold, type ScaffoldKey } from "@/toolkit/scaffold";
 import { FaceOverlay, FacePainter } from "@/UI/Template/FaceRecognition/UI/Widget/FacePainter";
 import { argbToCss, CustomStyle, MaterialColors } from "@/UI/Template/style";
@@ -41,36 +41,6 @@ function Preview({ controller }: { controller: CameraController }) {
       autoPlay
       style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
     />
-  );
-}
-
-function AppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <header
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        height: 56,
-        flex: "0 0 auto",
-        padding: "0 4px",
-        backgroundColor: "#000000",
-        backgroundImage: `url("${assetUrl(ValueImage.headerBiruDashboard)}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        color: MaterialColors.white,
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Kembali"
-        onClick={onBack}
-        style={{ background: "none", border: "none", color: "inherit", padding: 12, display: "flex" }}
-      >
-        <ArrowBack />
-      </button>
-      <h1 style={{ margin: 0, fontSize: CustomStyle.fontSizeTitle, fontWeight: 500 }}>{title}</h1>
-    </header>
   );
 }
 
@@ -113,7 +83,7 @@ export function FaceCameraView({ title, view, onCapture, onBack, scaffoldKey }: 
       scaffoldKey={scaffoldKey}
       style={{ display: "flex", flexDirection: "column", background: "#000" }}
     >
-      <AppBar title={title} onBack={onBack} />
+      <TemplateAppBar backgroundColor="#000000" title={title} onBack={onBack} />
       <main style={{ position: "relative", flex: "1 1 auto", background: "#000", overflow: "hidden" }}>
         {body}
         <div
