@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isRecord } from "./json.ts";
 import type { DemoServer } from "./server.ts";
-import { get, json, startTestServer } from "./testing.ts";
+import { control, get, getFile, json, startTestServer } from "./testing.ts";
 
 let server: DemoServer;
 beforeEach(async () => {
@@ -154,7 +154,7 @@ describe("own records (absensiSaya)", () => {
       expect(String(warna.color)).toMatch(/^(0x[0-9A-F]{8}|\d+)$/);
       expect(typeof warna.enable_detail).toBe("boolean");
       for (const key of ["foto_masuk", "foto_pulang", "foto_ist_mulai", "foto_ist_selesai"]) {
-        expect(String(row[key])).toMatch(/^(-|data:image\/svg\+xml;base64,)/);
+        expect(String(row[key])).toMatch(/^(-|api\/files\/[A-Za-z0-9_-]+\.svg)$/);
       }
     }
     // Days off cannot be opened; absences show no times.
@@ -165,6 +165,42 @@ describe("own records (absensiSaya)", () => {
       expect(row.warna).toMatchObject({ enable_detail: false });
     }
     expect(rows.some((row) => row.absen_masuk !== "-" && row.foto_masuk !== "-")).toBe(true);
+  });
+});
+
+describe("record pictures", () => {
+  const photoKeys = ["foto_masuk", "foto_pulang", "foto_ist_mulai", "foto_ist_selesai"];
+  const photosOf = (rows: Row[]) =>
+    rows.flatMap((row) => photoKeys.map((key) => String(row[key]))).filter((photo) => photo !== "-");
+
+  it("serves each record's pictures as SVG files, one address per picture", async () => {
+    const photos = photosOf((await answer(ownQuery())).data);
+    expect(photos.length).toBeGreaterThan(0);
+    expect(new Set(photos).size).toBe(photos.length);
+    for (const photo of photos.slice(0, 4)) {
+      const file = await getFile(server, photo);
+      expect(file.status).toBe(200);
+      expect(file.headers.get("content-type")).toBe("image/svg+xml");
+      expect(file.bytes.toString()).toMatch(/^<svg [^>]*>.*>BS<.*<\/svg>$/s);
+    }
+  });
+
+  it("gives a record the same addresses on every request, as they are stored once", async () => {
+    const first = photosOf((await answer(ownQuery())).data);
+    // The same days again, reached through another page size and as an employee's record.
+    const again = photosOf((await answer(ownQuery().replace("limit=12", "limit=6"))).data);
+    expect(again).toEqual(first.slice(0, again.length));
+    const seenByManager = await answer(pegawaiQuery({ id: "1005", pegawai: "1003" }));
+    expect(photosOf(seenByManager.data)).toEqual(first);
+  });
+
+  it("makes new pictures after a reset, and serves those", async () => {
+    const [before] = photosOf((await answer(ownQuery())).data);
+    await control(server, "POST", "reset");
+    const [after] = photosOf((await answer(ownQuery())).data);
+    expect(after).not.toBe(before);
+    expect((await getFile(server, before)).status).toBe(404);
+    expect((await getFile(server, after)).status).toBe(200);
   });
 });
 

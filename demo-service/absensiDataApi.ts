@@ -1,6 +1,7 @@
 import type { Answer, Route } from "./api.ts";
 import { bulan, dayText, hari, parseDay, parseMonth, two } from "./calendar.ts";
 import type { Json } from "./json.ts";
+import { storeFile } from "./files.ts";
 import { employeeOfIds, refused } from "./requester.ts";
 import type { Employee } from "./seed.ts";
 import { hash, numbers } from "./seeded.ts";
@@ -18,13 +19,15 @@ interface AbsensiDataModule {
   lastDay: Date;
   /** The first day of the history. */
   firstDay: Date;
+  /** The address of each record's stored picture by "<id_karyawan> <yyyy-MM-dd> <label>", made on first ask. */
+  photos: Map<string, string>;
 }
 
 function makeModule(): AbsensiDataModule {
   const today = new Date();
   const lastDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   const firstDay = new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate() - HISTORY_DAYS + 1);
-  return { lastDay, firstDay };
+  return { lastDay, firstDay, photos: new Map() };
 }
 
 const timeText = (minutes: number) => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
@@ -45,8 +48,19 @@ const warna = {
   libur: { color: String(0xff9e9e9e), font_color: String(0xffffffff) },
 };
 
-/** A small picture standing in for a camera photo: the employee's initials and the time. */
-function photoOf(employee: Employee, label: string, time: string): string {
+function moduleOf(state: DemoState): AbsensiDataModule {
+  return moduleData(state, "absensiData", makeModule);
+}
+
+/**
+ * The address of a small picture standing in for a camera photo: the employee's initials and the time.
+ * It is stored once per record, so every page that shows the record gives the same address.
+ */
+function photoOf(state: DemoState, employee: Employee, date: Date, label: string, time: string): string {
+  const { photos } = moduleOf(state);
+  const key = `${employee.id_karyawan} ${dayText(date)} ${label}`;
+  const stored = photos.get(key);
+  if (stored !== undefined) return stored;
   const initials = employee.nama_user
     .split(" ")
     .map((word) => word.charAt(0))
@@ -60,7 +74,9 @@ function photoOf(employee: Employee, label: string, time: string): string {
     `text-anchor="middle">${initials}</text>` +
     `<text x="120" y="260" font-family="sans-serif" font-size="22" fill="#37474F" ` +
     `text-anchor="middle">${label} ${time}</text></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+  const address = storeFile(state, Buffer.from(svg), "image/svg+xml");
+  photos.set(key, address);
+  return address;
 }
 
 function namaCabang(state: DemoState, employee: Employee): string {
@@ -142,10 +158,10 @@ function recordOf(state: DemoState, employee: Employee, date: Date): Answer {
     jam_pulang: `${dayText(date)} 17:00:00`,
     kode_absensi: codes,
     ket_kode: late > 0 ? "Terlambat" : "Hadir",
-    foto_masuk: photoOf(employee, "Masuk", masukText),
-    foto_pulang: noLeave ? "-" : photoOf(employee, "Pulang", pulangText),
-    foto_ist_mulai: breakPhotos ? photoOf(employee, "Istirahat", timeText(istMulai)) : "-",
-    foto_ist_selesai: breakPhotos ? photoOf(employee, "Kembali", timeText(istSelesai)) : "-",
+    foto_masuk: photoOf(state, employee, date, "Masuk", masukText),
+    foto_pulang: noLeave ? "-" : photoOf(state, employee, date, "Pulang", pulangText),
+    foto_ist_mulai: breakPhotos ? photoOf(state, employee, date, "Istirahat", timeText(istMulai)) : "-",
+    foto_ist_selesai: breakPhotos ? photoOf(state, employee, date, "Kembali", timeText(istSelesai)) : "-",
     ...common,
     warna: { ...(late > 0 ? warna.terlambat : warna.hadir), enable_detail: true },
   };
@@ -234,7 +250,7 @@ function recordsOf(state: DemoState, employees: Employee[], period: Period, offs
 }
 
 function answer(state: DemoState, pairs: Pair[]): Answer {
-  const module = moduleData(state, "absensiData", makeModule);
+  const module = moduleOf(state);
   const konteks = valueOf(pairs, "konteks");
   if (konteks !== "absensiSaya" && konteks !== "absensiPegawai") return refused();
   // The request names the user only by ids; the service answers for those ids.

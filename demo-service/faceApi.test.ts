@@ -3,14 +3,14 @@ import { describe, expect, it } from "vitest";
 import { resolve } from "./api.ts";
 import { isFaceDataText, registrationNotes } from "./faceApi.ts";
 import { createState, findEmployee, tieToken, type DemoState } from "./state.ts";
+import { getFile, startTestServer } from "./testing.ts";
 import type { Pair } from "./wire.ts";
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString("base64");
 const faceText = (values: string[]) => `[${values.join(", ")}]`;
 const valid = faceText(Array.from({ length: 192 }, (_, i) => (i % 2 === 0 ? "0.0625" : "-5e-7")));
 
-function signedIn(username = "sari"): DemoState {
-  const state = createState();
+function signedIn(username = "sari", state = createState()): DemoState {
   const employee = findEmployee(state, username);
   if (employee === undefined) throw new Error(`no seed user ${username}`);
   tieToken(state, "tok", employee);
@@ -40,18 +40,27 @@ describe("face/regis-info", () => {
 });
 
 describe("users/face-registration", () => {
-  it("stores the face data as sent and the photo as the face photo", () => {
-    const state = signedIn();
-    const answer = register(state, [
-      ["token_fcm", "tok"],
-      ["face_data", valid],
-      ["image", jpeg],
-    ]);
-    expect(answer).toEqual({ success: true, message: "Registrasi wajah berhasil" });
-    expect(findEmployee(state, "sari")).toMatchObject({
-      face_data: valid,
-      foto_face: `data:image/jpeg;base64,${jpeg}`,
-    });
+  it("stores the face data as sent and the photo as a file, its address as the face photo", async () => {
+    const server = await startTestServer();
+    try {
+      const state = signedIn("sari", server.state);
+      const answer = register(state, [
+        ["token_fcm", "tok"],
+        ["face_data", valid],
+        ["image", jpeg],
+      ]);
+      expect(answer).toEqual({ success: true, message: "Registrasi wajah berhasil" });
+      const sari = findEmployee(state, "sari");
+      expect(sari).toMatchObject({
+        face_data: valid,
+        foto_face: expect.stringMatching(/^api\/files\/[A-Za-z0-9_-]+\.jpg$/),
+      });
+      const file = await getFile(server, sari?.foto_face ?? "");
+      expect(file.headers.get("content-type")).toBe("image/jpeg");
+      expect(file.bytes).toEqual(Buffer.from(jpeg, "base64"));
+    } finally {
+      await server.close();
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { Answer, Route } from "./api.ts";
+import { storeFile } from "./files.ts";
 import type { Employee } from "./seed.ts";
 import { employeeOfToken, type DemoState } from "./state.ts";
 import { valueOf } from "./wire.ts";
@@ -82,7 +83,7 @@ export const faceRoutes: Route[] = [
       const image = valueOf(pairs, "image") ?? "";
       if (!isJpegBase64(image)) return basic(false, messages.badImage);
       found.employee.face_data = faceData;
-      found.employee.foto_face = `data:image/jpeg;base64,${image}`;
+      found.employee.foto_face = storeFile(state, Buffer.from(image, "base64"), "image/jpeg");
       return basic(true, messages.registered);
     },
   },

@@ -3,6 +3,7 @@ import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import { handleApi } from "./apiHandler.ts";
 import { handleControl } from "./control.ts";
+import { filesPath, serveFile } from "./files.ts";
 import { sendText, splitTarget } from "./httpUtil.ts";
 import { createState, type DemoState } from "./state.ts";
 import { serveStatic } from "./staticFiles.ts";
@@ -26,6 +27,7 @@ export interface DemoServer {
 }
 
 const apiPrefix = "/api/";
+const filesPrefix = `${apiPrefix}${filesPath}`;
 const controlPrefix = "/__control/";
 
 function realWait(ms: number): Promise<void> {
@@ -38,7 +40,11 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
 
   async function dispatch(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { path, query } = splitTarget(request.url ?? "/");
-    if (path.startsWith(apiPrefix)) {
+    // Stored files are bytes, not part of the JSON contract: no faults apply and the log leaves them out,
+    // so it holds only what the app's own requests sent.
+    if (path.startsWith(filesPrefix)) {
+      serveFile(request, response, state, path.slice(filesPrefix.length));
+    } else if (path.startsWith(apiPrefix)) {
       await handleApi(request, response, path.slice(apiPrefix.length), query, {
         state,
         logRequests: testMode,

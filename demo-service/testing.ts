@@ -33,6 +33,19 @@ export function get(server: DemoServer, target: string): Promise<Reply> {
   return send(server, "GET", target);
 }
 
+/** A stored file, fetched by its page-relative address ("api/files/…") as the app's page would. */
+export async function getFile(
+  server: DemoServer,
+  address: string,
+): Promise<{ status: number; headers: Headers; bytes: Buffer }> {
+  const response = await fetch(new URL(address, server.url));
+  return {
+    status: response.status,
+    headers: response.headers,
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
+}
+
 export function control(server: DemoServer, method: string, route: string, body?: unknown): Promise<Reply> {
   return send(
     server,

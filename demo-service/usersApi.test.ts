@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "./server.ts";
-import { control, field, get, json, login, send, startTestServer } from "./testing.ts";
+import { control, field, get, getFile, json, login, send, startTestServer } from "./testing.ts";
 
 let server: DemoServer;
 beforeEach(async () => {
@@ -241,9 +241,15 @@ describe("users/upload-foto", () => {
     await login(server, "budi", "tok-1");
   });
 
-  it("stores the photo as a data URL", async () => {
-    expect(json(await upload(jpeg))).toMatchObject({ success: true });
-    expect(await stateOf("budi")).toMatchObject({ foto: `data:image/jpeg;base64,${jpeg}` });
+  it("stores the photo as a file and gives its address as the profile photo", async () => {
+    expect(json(await upload(jpeg))).toEqual({ success: true, message: "Foto profil berhasil diubah" });
+    const foto = String(field(await stateOf("budi"), "foto"));
+    expect(foto).toMatch(/^api\/files\/[A-Za-z0-9_-]+\.jpg$/);
+    // The next sign-in hands out the same address, and it serves the uploaded bytes.
+    expect(field(json(await login(server, "budi", "tok-2")), "data_login")).toMatchObject({ foto });
+    const file = await getFile(server, foto);
+    expect(file.headers.get("content-type")).toBe("image/jpeg");
+    expect(file.bytes).toEqual(Buffer.from(jpeg, "base64"));
   });
 
   it.each([

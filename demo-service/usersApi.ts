@@ -1,4 +1,5 @@
 import type { Answer, Route } from "./api.ts";
+import { storeFile } from "./files.ts";
 import { hashPassword, verifyPassword } from "./password.ts";
 import type { Employee } from "./seed.ts";
 import {
@@ -151,7 +152,7 @@ export const usersRoutes: Route[] = [
       if (found.employee.id_company !== valueOf(pairs, "id_company")) return basic(false, messages.noSession);
       const foto = valueOf(pairs, "foto") ?? "";
       if (!isJpegBase64(foto)) return basic(false, "Foto harus berupa gambar JPEG");
-      found.employee.foto = `data:image/jpeg;base64,${foto}`;
+      found.employee.foto = storeFile(state, Buffer.from(foto, "base64"), "image/jpeg");
       return basic(true, "Foto profil berhasil diubah");
     },
   },
