@@ -109,6 +109,16 @@ export class AppNavigator {
     return this.stack.includes(entry);
   }
 
+  /**
+   * The page a dialog or sheet was opened over: the nearest page beneath the entry, or, once the entry
+   * has left the stack, the topmost page.
+   */
+  pageBeneath(entry: NavigatorEntry): NavigatorEntry | undefined {
+    const at = this.stack.indexOf(entry);
+    const below = at < 0 ? this.stack : this.stack.slice(0, at);
+    return below.findLast((candidate) => candidate.kind === "page");
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -406,6 +406,94 @@ describe("AuthBloc account changes", () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    { name: "dismissed before the answer", dismissAt: "before" },
+    { name: "dismissed while the change shows its message", dismissAt: "after" },
+  ])("a phone dialog $name still refreshes the user and closes nothing else", async ({ dismissAt }) => {
+    let answer = (_: HttpResponse) => {};
+    const app = setUp({
+      page: "/akun",
+      below: "/",
+      stored,
+      answers: {
+        "users/ubah-profil": () => new Promise<HttpResponse>((resolve) => (answer = resolve)),
+        "users/cek-user": accepted({ no_telp: "0899" }),
+      },
+    });
+    const dialog = app.openDialog(<p>nomor</p>);
+    const done = app.handle(new GantiProfilEvent("0899", dialog.context, app.scaffoldKey));
+    while (!app.paths().some((path) => path.startsWith("users/ubah-profil/"))) await act(async () => {});
+    if (dismissAt === "before") act(() => app.navigator.remove(dialog));
+    answer(jsonAnswer({ success: true, message: "Nomor berhasil diubah" }));
+    await done;
+    await advance(600);
+    if (dismissAt === "after") act(() => app.navigator.remove(dialog));
+    const pages = app.stack();
+    expect(pages.at(-1)).toBe("/akun");
+    await advance(1500);
+    await app.handle();
+    expect(app.stack()).toEqual(pages);
+    expect(app.paths()).toContain("users/cek-user");
+    expect(app.states.map((s) => s.data_login?.no_telp)).toEqual(["0899"]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: "password change",
+      path: "users/ubah-password/",
+      event: (c: BuildContext, k: ScaffoldKey) => new GantiPasswordEvent("lama", "baru", "baru", c, k),
+    },
+    {
+      name: "phone change",
+      path: "users/ubah-profil/",
+      event: (c: BuildContext, k: ScaffoldKey) => new GantiProfilEvent("0813", c, k),
+    },
+  ])("a $name tapped again while its request is on its way is ignored", async ({ path, event }) => {
+    const answers: Array<(response: HttpResponse) => void> = [];
+    const app = setUp({
+      page: "/akun",
+      below: "/",
+      stored,
+      answers: {
+        [path.slice(0, -1)]: () => new Promise<HttpResponse>((resolve) => answers.push(resolve)),
+      },
+    });
+    const sent = () => app.paths().filter((p) => p.startsWith(path)).length;
+    app.bloc.add(event(app.context, app.scaffoldKey));
+    while (sent() === 0) await act(async () => {});
+    app.bloc.add(event(app.context, app.scaffoldKey));
+    app.bloc.add(event(app.context, app.scaffoldKey));
+    answers[0](refused("Password lama salah"));
+    await app.handle();
+    expect(sent()).toBe(1);
+    // Once answered, the button works again.
+    app.bloc.add(event(app.context, app.scaffoldKey));
+    while (sent() === 1) await act(async () => {});
+    answers[1](refused("Password lama salah"));
+    await app.handle();
+    expect(sent()).toBe(2);
+  });
+
+  it("a forced sign-out from the refresh of a dismissed phone dialog still reaches the sign-in page", async () => {
+    const app = setUp({
+      page: "/akun",
+      below: "/",
+      stored,
+      answers: {
+        "users/ubah-profil": jsonAnswer({ success: true, message: "Nomor berhasil diubah" }),
+        "users/cek-user": refused("Akun tidak aktif"),
+      },
+    });
+    const dialog = app.openDialog(<p>nomor</p>);
+    await app.handle(new GantiProfilEvent("0899", dialog.context, app.scaffoldKey));
+    act(() => app.navigator.remove(dialog));
+    await advance(1500);
+    await app.handle();
+    expect(app.stack()).toEqual(["/login"]);
+    expect(errors).toEqual([]);
+  });
+
   it("refreshes the user at once after an accepted photo upload", async () => {
     const app = setUp({
       page: "/akun",

@@ -51,17 +51,22 @@ const acceptedWithUser = (answer: LoginRespon) => answer.success === true && ans
 
 /** The signed-in user: sign-in and sign-out, refresh, password, phone number and profile photo. */
 export class AuthBloc extends Bloc<AuthEvent, LoginRespon> {
+  /** The password and phone changes waiting for or awaiting their answer. */
+  private readonly changing = new Set<typeof GantiPasswordEvent | typeof GantiProfilEvent>();
+
   constructor() {
     super();
     this.on(LoginEvent, (event, emit) => this.login(event, emit));
     this.on(LogoutEvent, (event) => this.logout(event));
     this.on(GetUserDataTerkiniEvent, (event, emit) => this.refresh(event, emit));
-    this.on(GantiPasswordEvent, (event) => this.changePassword(event));
+    this.on(GantiPasswordEvent, (event) => this.settle(GantiPasswordEvent, () => this.changePassword(event)));
     this.on(GantiProfilEvent, (event) =>
-      this.write(
-        event,
-        () => userApi().ubahProfil(event.noTelp),
-        (answer) => new GantiProfilSuccess(event, answer),
+      this.settle(GantiProfilEvent, () =>
+        this.write(
+          event,
+          () => userApi().ubahProfil(event.noTelp),
+          (answer) => new GantiProfilSuccess(event, answer, this),
+        ),
       ),
     );
     this.on(UploadFotoProfilEvent, (event) =>
@@ -71,6 +76,32 @@ export class AuthBloc extends Bloc<AuthEvent, LoginRespon> {
         (answer) => new UploadFotoProfilSuccess(event, answer),
       ),
     );
+  }
+
+  /** A second tap on a change's button while the first is still on its way is ignored. */
+  override add(event: AuthEvent): void {
+    const kind =
+      event instanceof GantiPasswordEvent
+        ? GantiPasswordEvent
+        : event instanceof GantiProfilEvent
+          ? GantiProfilEvent
+          : undefined;
+    if (kind !== undefined) {
+      if (this.changing.has(kind) || this.isClosed) return;
+      this.changing.add(kind);
+    }
+    super.add(event);
+  }
+
+  private async settle(
+    kind: typeof GantiPasswordEvent | typeof GantiProfilEvent,
+    change: () => Promise<void>,
+  ): Promise<void> {
+    try {
+      await change();
+    } finally {
+      this.changing.delete(kind);
+    }
   }
 
   private async login(event: LoginEvent, emit: (state: LoginRespon) => void): Promise<void> {

@@ -1,6 +1,7 @@
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { GetUserDataTerkiniEvent, type AuthEvent } from "@/Bloc/AuthBloc/AuthEvent";
 import {
+  closeIfOpen,
   NavigatePop,
   NavigateRemoveToDashboard,
   NavigateRemoveToLogin,
@@ -76,13 +77,22 @@ export class GantiPasswordSuccess extends AuthState {
 }
 
 export class GantiProfilSuccess extends AuthState {
-  constructor(event: AuthEvent, answer: BasicRespon) {
+  /**
+   * `bloc` is the holder that took the change (the account page's app-wide one): the refresh must not
+   * depend on the dialog, which the user may have dismissed by then.
+   */
+  constructor(event: AuthEvent, answer: BasicRespon, bloc: AuthBloc) {
     super(event);
     hideProgress(event);
     snackBar(event, answer.message);
+    const dialog = event.context;
     later(1500, () => {
-      event.context.read(AuthBloc).add(new GetUserDataTerkiniEvent(event.context, event.scaffoldKey));
-      sendNavigation(new NavigatePop(event.context));
+      // A dismissed dialog's context reaches no navigator: a forced sign-out goes from the top page.
+      const context = dialog.mounted
+        ? dialog
+        : (dialog.navigator.pageBeneath(dialog.entry)?.context ?? dialog);
+      bloc.add(new GetUserDataTerkiniEvent(context, event.scaffoldKey));
+      closeIfOpen(dialog);
     });
   }
 }

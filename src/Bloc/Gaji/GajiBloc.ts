@@ -1,5 +1,5 @@
 import { ProgressDialogDelayed } from "@/Bloc/CustomFunction";
-import { NavigatePop, NavigateToGaji, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
+import { closeIfOpen, NavigateToGaji, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import type { BasicRespon } from "@/Repository/Model/mBasicRespon";
 import type { ModelFilter } from "@/Repository/Model/mFilter";
 import type { DataGaji, GajiRespon } from "@/Repository/Model/mGaji";
@@ -82,19 +82,12 @@ export class GetGajiSuccessState extends GajiState {
 export class GajiErrorState extends GajiState {}
 
 /**
- * Closes the password dialog, but only while it is still open: a dialog the user already closed
- * must not turn the close into a pop of the page beneath. The salary page opens from the entry
- * beneath the dialog, since the dialog's own context is gone once it is closed.
+ * Closes the password dialog while it is still open, then opens the salary page from the page beneath
+ * it, since the dialog's own context is gone once it is closed.
  */
 function handOverToGaji(dialog: BuildContext): void {
-  const navigator = dialog.navigator;
-  const entries = navigator.entries;
-  const at = entries.indexOf(dialog.entry);
-  const opener: NavigatorEntry | undefined = at > 0 ? entries[at - 1] : navigator.top;
-  if (dialog.mounted) {
-    if (navigator.top === dialog.entry) sendNavigation(new NavigatePop(dialog));
-    else navigator.remove(dialog.entry);
-  }
+  const opener = dialog.navigator.pageBeneath(dialog.entry);
+  closeIfOpen(dialog);
   if (opener === undefined) throw new Error("no page to open the salary page from");
   sendNavigation(new NavigateToGaji(opener.context));
 }

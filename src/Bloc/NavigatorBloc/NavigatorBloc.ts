@@ -186,3 +186,13 @@ export class NavigatorBloc extends Bloc<NavigatorAction, never> {
 export function sendNavigation(event: NavigatorAction): void {
   event.context.entry.navigator.root.lookup(NavigatorBloc).add(event);
 }
+
+/**
+ * Closes the entry of `context`, but only while it is still open: an entry the user already closed
+ * must not turn the close into a pop of whatever lies beneath it.
+ */
+export function closeIfOpen(context: BuildContext): void {
+  if (!context.mounted) return;
+  if (context.navigator.top === context.entry) sendNavigation(new NavigatePop(context));
+  else context.navigator.remove(context.entry);
+}
