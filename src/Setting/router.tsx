@@ -1,5 +1,5 @@
 import { CircularProgress } from "@mui/material";
-import { Suspense, lazy, type ComponentType } from "react";
+import { Suspense, lazy, useState, type ComponentType } from "react";
 import { DataAbsensiBloc } from "@/Bloc/Absensi/DataAbsensiBloc";
 import { DataAbsensiPegawaiBloc } from "@/Bloc/Absensi/DataAbsensiPegawaiBloc";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
@@ -15,7 +15,8 @@ import { HalamanLogin } from "@/UI/Modul/Login_SplashScreen/halamanLogin";
 import { HalamanSplashScreen } from "@/UI/Modul/Login_SplashScreen/halamanSplashScreen";
 import { EmptyPage } from "@/UI/Template/emptyPage";
 import type { RouteSpec } from "@/toolkit/navigator";
-import { provide } from "@/toolkit/scope";
+import { useBuildContext } from "@/toolkit/hooks";
+import { provide, type Registration } from "@/toolkit/scope";
 
 /** The route names of the app; a name outside this table opens the empty page. */
 export const routeNames = [
@@ -106,6 +107,43 @@ const HalamanDetailBerita = lazyPage(() =>
 const HalamanDetailPengumuman = lazyPage(() =>
   import("@/UI/Modul/Pengumuman/halamanDetailPengumuman").then((m) => m.HalamanDetailPengumuman),
 );
+/**
+ * A page whose route holders come with its own chunk as well: they are registered on the page's entry
+ * when the code has loaded, before the page first looks them up. Each entry still gets its own.
+ */
+function lazyPageWithHolders<P extends object>(
+  load: () => Promise<{ Page: ComponentType<P>; holders: ReadonlyArray<Registration> }>,
+): ComponentType<P> {
+  return lazyPage(async () => {
+    const { Page, holders } = await load();
+    return function WithHolders(props: P) {
+      const context = useBuildContext();
+      useState(() => {
+        for (const holder of holders) context.entry.scope.register(holder);
+        return true;
+      });
+      return <Page {...props} />;
+    };
+  });
+}
+
+const HalamanAkun = lazyPageWithHolders(async () => {
+  const [{ HalamanAkun: Page }, { MultiImagePickerBloc }] = await Promise.all([
+    import("@/UI/Modul/Akun/HalamanAkun"),
+    import("@/UI/Template/MultiImagePicker/Bloc/MultiImagePickerBloc"),
+  ]);
+  return { Page, holders: [provide(MultiImagePickerBloc, () => new MultiImagePickerBloc([]))] };
+});
+const HalamanUbahPassword = lazyPage(() =>
+  import("@/UI/Modul/Akun/HalamanGantiPassword").then((m) => m.HalamanUbahPassword),
+);
+const CameraApp = lazyPageWithHolders(async () => {
+  const [{ CameraApp: Page }, { CameraBloc }] = await Promise.all([
+    import("@/UI/Template/Camera/UI/HalamanCamera"),
+    import("@/UI/Template/Camera/Bloc/CameraBloc"),
+  ]);
+  return { Page, holders: [provide(CameraBloc, () => new CameraBloc())] };
+});
 const HalamanRekapKaryawan = lazyPage(() =>
   import("@/UI/Modul/Rekap/halamanRekapKaryawan").then((m) => m.HalamanRekapKaryawan),
 );
@@ -183,6 +221,17 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
       };
     },
   ],
+  [
+    "/camera_app",
+    // Its CameraBloc comes with the page's code.
+    (args) => {
+      const title = textArgument(args) ?? "";
+      return { build: () => <CameraApp allowSwitching={false} lens="front" title={title} /> };
+    },
+  ],
+  ["/ubah_password", () => ({ build: () => <HalamanUbahPassword /> })],
+  // Its MultiImagePickerBloc, with no picked image, comes with the page's code.
+  ["/akun", () => ({ build: () => <HalamanAkun /> })],
   [
     "/rekap_karyawan",
     () => ({

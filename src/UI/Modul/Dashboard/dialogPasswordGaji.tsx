@@ -4,6 +4,7 @@ import { NavigatePop, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
 import type { BuildContext } from "@/toolkit/navigator";
 import { argbToCss, CustomStyle, MaterialColors } from "@/UI/Template/style";
+import { FormDialogBox } from "@/UI/Template/dialog/formDialogBox";
 import { TemplateButton } from "@/UI/Template/templateButton";
 import { TemplateFormPassword } from "@/UI/Template/templateFormPassword";
 import { TextController } from "@/UI/Template/textController";
@@ -34,17 +35,7 @@ export function DialogPasswordGaji({ controller }: { controller: TextController 
   const refusal = state instanceof CekPasswordFalseState && state !== stateAtOpening ? state : undefined;
 
   return (
-    <div
-      style={{
-        background: MaterialColors.white,
-        borderRadius: CustomStyle.boxRadius,
-        boxShadow: `0px 10px 10px 0px ${MaterialColors.black26}`,
-        boxSizing: "border-box",
-        width: "min(560px, calc(100vw - 80px))",
-        margin: "24px 0",
-        padding: "20px 20px 12px",
-      }}
-    >
+    <FormDialogBox padding="20px 20px 12px">
       <TemplateFormPassword
         controller={controller}
         titleText="Password"
@@ -73,7 +64,7 @@ export function DialogPasswordGaji({ controller }: { controller: TextController 
           onClick={() => gaji.add(new CekPasswordEvent(context, controller.text))}
         />
       </div>
-    </div>
+    </FormDialogBox>
   );
 }
 

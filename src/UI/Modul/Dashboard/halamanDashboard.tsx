@@ -1,5 +1,4 @@
 import { Person } from "@mui/icons-material";
-import { CircularProgress } from "@mui/material";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { GetUserDataTerkiniEvent } from "@/Bloc/AuthBloc/AuthEvent";
@@ -27,6 +26,7 @@ import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { openDialog } from "@/UI/Modul/Dashboard/dialogPasswordGaji";
 import { KartuJamKerja } from "@/UI/Modul/Dashboard/komponenDashboard";
 import { argbToCss, CustomStyle, MaterialColors } from "@/UI/Template/style";
+import { UserLoading } from "@/UI/Template/userLoading";
 
 export { openDialog } from "@/UI/Modul/Dashboard/dialogPasswordGaji";
 
@@ -265,9 +265,7 @@ export function HalamanDashboard() {
   return (
     <Scaffold scaffoldKey={scaffoldKey} style={{ background: CustomStyle.backgroundColor }}>
       {session === undefined ? (
-        <div style={{ height: "100dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="Memuat data pengguna" />
-        </div>
+        <UserLoading />
       ) : (
         <div
           style={{
