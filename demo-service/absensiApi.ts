@@ -1,4 +1,5 @@
 import type { Answer, Route } from "./api.ts";
+import { isJpegBase64 } from "./files.ts";
 import type { Employee } from "./seed.ts";
 import { employeeById, moduleData, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";
@@ -313,15 +314,6 @@ const jenisNames: Record<JenisAbsen, string> = {
 
 function isJenis(value: string | undefined): value is JenisAbsen {
   return value !== undefined && Object.hasOwn(jenisNames, value);
-}
-
-const base64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
-
-/** Standard base64 (padded, no line breaks) of bytes that start as a JPEG file does. */
-export function isJpegBase64(text: string): boolean {
-  if (text.length % 4 !== 0 || !base64Pattern.test(text)) return false;
-  const bytes = Buffer.from(text, "base64");
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
 const basic = (success: boolean, message: string): Answer => ({ success, message });

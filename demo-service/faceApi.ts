@@ -1,5 +1,5 @@
 import type { Answer, Route } from "./api.ts";
-import { storeFile } from "./files.ts";
+import { isJpegBase64, storeFile } from "./files.ts";
 import type { Employee } from "./seed.ts";
 import { employeeOfToken, type DemoState } from "./state.ts";
 import { valueOf } from "./wire.ts";
@@ -24,8 +24,6 @@ const messages = {
 
 const number = String.raw`-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?`;
 const faceDataPattern = new RegExp(`^\\[${number}(?:, ${number}){${EMBEDDING_LENGTH - 1}}\\]$`);
-const base64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
-
 /**
  * The embedding as the app writes it: "[a, b, …]" with exactly 192 finite decimal numbers, so that
  * what is stored is what a face check can compare against.
@@ -36,12 +34,6 @@ export function isFaceDataText(text: string): boolean {
     .slice(1, -1)
     .split(", ")
     .every((value) => Number.isFinite(Number(value)));
-}
-
-function isJpegBase64(text: string): boolean {
-  if (text.length % 4 !== 0 || !base64Pattern.test(text)) return false;
-  const bytes = Buffer.from(text, "base64");
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
 function basic(success: boolean, message: string): Answer {

@@ -19,6 +19,15 @@ interface StoredFile {
   contentType: FileType;
 }
 
+const base64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Standard base64 (padded, no line breaks) of bytes that start as a JPEG file does. */
+export function isJpegBase64(text: string): boolean {
+  if (text.length % 4 !== 0 || !base64Pattern.test(text)) return false;
+  const bytes = Buffer.from(text, "base64");
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
 /** What follows "/api/" in a file's address. */
 export const filesPath = "files/";
 

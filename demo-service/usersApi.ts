@@ -1,5 +1,5 @@
 import type { Answer, Route } from "./api.ts";
-import { storeFile } from "./files.ts";
+import { isJpegBase64, storeFile } from "./files.ts";
 import { hashPassword, verifyPassword } from "./password.ts";
 import type { Employee } from "./seed.ts";
 import {
@@ -63,14 +63,6 @@ function session(state: DemoState, token: string | undefined): Session {
 // The service's own rules for what it stores.
 const minPasswordLength = 8;
 const phonePattern = /^\+?[0-9][0-9 -]{5,18}$/;
-const base64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
-
-function isJpegBase64(text: string): boolean {
-  if (text.length % 4 !== 0 || !base64Pattern.test(text)) return false;
-  const bytes = Buffer.from(text, "base64");
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-}
-
 export const usersRoutes: Route[] = [
   {
     method: "GET",
