@@ -7,8 +7,8 @@ import {
   ProgressDialogDelayed,
   showSnackBarDelayed,
 } from "@/Bloc/CustomFunction";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
@@ -33,17 +33,13 @@ function setUp() {
   return { ...app, context, scaffoldKey };
 }
 
-let errors: unknown[] = [];
-let stopErrors = () => {};
+const errors = collectErrorReports();
 
 beforeEach(() => {
   vi.useFakeTimers();
   progressDialogView.reset();
-  errors = [];
-  stopErrors = onErrorReport((error) => errors.push(error));
 });
 afterEach(() => {
-  stopErrors();
   vi.useRealTimers();
 });
 

@@ -5,8 +5,8 @@ import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { resetPlatform } from "@/platform";
 import { testPlatform } from "@/platform/testing";
 import { RouterGenerator, routeNames } from "@/Setting/router";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { EmptyPage } from "@/UI/Template/emptyPage";
 
 /** The route names of the app, in the order the table compares them. */
@@ -47,17 +47,13 @@ const appRoutes = [
   "/rekap_karyawan",
 ];
 
-let errors: unknown[] = [];
-let stopErrors = () => {};
+const errors = collectErrorReports();
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetPlatform(testPlatform());
-  errors = [];
-  stopErrors = onErrorReport((error) => errors.push(error));
 });
 afterEach(() => {
-  stopErrors();
   vi.useRealTimers();
 });
 

@@ -20,8 +20,8 @@ import { GeolocationError, installGeolocation } from "@/platform/geolocation";
 import { fakeGeolocation, geoPosition } from "@/platform/geolocationDouble";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { DataAbsensi } from "@/Repository/Model/mAbsensi";
+import { collectErrorReports } from "@/test/errorReports";
 import { placeholderRoutes } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { AppNavigator } from "@/toolkit/navigator";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide, Scope } from "@/toolkit/scope";
@@ -37,17 +37,13 @@ const accepted = {
   data: { lokasi: { boleh_absen: true, nama_lokasi: "Kantor Pusat Jakarta" } },
 };
 
-let errors: unknown[] = [];
-let stopErrors = () => {};
+const errors = collectErrorReports();
 
 beforeEach(() => {
   vi.useFakeTimers();
   progressDialogView.reset();
-  errors = [];
-  stopErrors = onErrorReport((error) => errors.push(error));
 });
 afterEach(() => {
-  stopErrors();
   installGeolocation();
   vi.useRealTimers();
 });

@@ -22,8 +22,8 @@ import {
   type FakeAnswer,
 } from "@/platform/testing";
 import type { LoginRespon } from "@/Repository/Model/mLogin";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import type { AppNavigator, BuildContext } from "@/toolkit/navigator";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
@@ -104,17 +104,13 @@ const failures: Array<{ name: string; answer: FakeAnswer; snack?: string; report
   },
 ];
 
-let errors: unknown[] = [];
-let stopErrors = () => {};
+const errors = collectErrorReports();
 
 beforeEach(() => {
   vi.useFakeTimers();
   progressDialogView.reset();
-  errors = [];
-  stopErrors = onErrorReport((error) => errors.push(error));
 });
 afterEach(() => {
-  stopErrors();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FCMBloc, initialisationFCM } from "@/Bloc/FCMBloc/FCMBloc";
 import { resetPlatform } from "@/platform";
 import type { PushMessage } from "@/platform/pushMessaging";
@@ -10,7 +10,7 @@ import {
   testPlatform,
 } from "@/platform/testing";
 import { DataLogin, LoginRespon, loginResponToJson } from "@/Repository/Model/mLogin";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 import { AppNavigator, type BuildContext } from "@/toolkit/navigator";
 import { Scope } from "@/toolkit/scope";
 
@@ -18,14 +18,8 @@ const signedIn = loginResponToJson(
   new LoginRespon({ success: true, data_login: new DataLogin({ id_karyawan: "7", username: "budi" }) }),
 );
 
-let errors: string[];
-let stopErrors: () => void;
-beforeEach(() => {
-  errors = [];
-  stopErrors = onErrorReport((error) => errors.push(error instanceof Error ? error.message : String(error)));
-});
+const errors = collectErrorReports((error) => (error instanceof Error ? error.message : String(error)));
 afterEach(() => {
-  stopErrors();
   resetPlatform();
 });
 

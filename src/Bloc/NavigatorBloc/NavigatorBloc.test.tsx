@@ -38,9 +38,9 @@ import {
   registerAfterReturn,
   sendNavigation,
 } from "@/Bloc/NavigatorBloc/NavigatorBloc";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
 import { Bloc } from "@/toolkit/bloc";
-import { onErrorReport } from "@/toolkit/errorReport";
 import {
   UnmountedContextError,
   type AppNavigator,
@@ -69,18 +69,14 @@ const routes: RouteGenerator = (name, args) => {
 let returns: Array<{ event: NavigatorAction; result: unknown }> = [];
 registerAfterReturn("monthReset", (event, result) => returns.push({ event, result }));
 
-let errors: Array<{ error: unknown; origin: string }> = [];
-let stopErrors = () => {};
+const errors = collectErrorReports((error, origin) => ({ error, origin }));
 
 beforeEach(() => {
   vi.useFakeTimers();
   generated = [];
   returns = [];
-  errors = [];
-  stopErrors = onErrorReport((error, origin) => errors.push({ error, origin }));
 });
 afterEach(() => {
-  stopErrors();
   vi.useRealTimers();
 });
 

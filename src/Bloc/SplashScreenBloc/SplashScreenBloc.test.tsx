@@ -13,8 +13,8 @@ import {
   type FakeAnswer,
 } from "@/platform/testing";
 import { apiBaseUrl } from "@/Setting/config";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import type { AppNavigator } from "@/toolkit/navigator";
 import { provide } from "@/toolkit/scope";
 
@@ -40,16 +40,12 @@ const offer = (forceUpdate: string, linkUpdate = link) =>
     },
   });
 
-let errors: unknown[] = [];
-let stopErrors = () => {};
+const errors = collectErrorReports();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  errors = [];
-  stopErrors = onErrorReport((error) => errors.push(error));
 });
 afterEach(() => {
-  stopErrors();
   vi.useRealTimers();
 });
 

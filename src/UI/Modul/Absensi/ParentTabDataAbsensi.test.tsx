@@ -15,8 +15,8 @@ import { resetPlatform } from "@/platform";
 import type { HttpRequest, HttpResponse } from "@/platform/http";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
 import { ModelFilter } from "@/Repository/Model/mFilter";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { provide } from "@/toolkit/scope";
 import { ParentTabDataAbsensi } from "@/UI/Modul/Absensi/ParentTabDataAbsensi";
 import { AutoCompletePegawaiBloc } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
@@ -126,14 +126,13 @@ const cards = (konteks = "absensiSaya") => screen.queryAllByText(new RegExp(`^${
 const noData = () => screen.queryByAltText("Tidak ada data");
 const bottomIndicator = () => screen.queryByRole("progressbar", { name: "Memuat data berikutnya" });
 
-let stopErrors: () => void;
+// Failed requests are reported; the dropdowns of the filter button have no answers here.
+collectErrorReports();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  // Failed requests are reported; the dropdowns of the filter button have no answers here.
-  stopErrors = onErrorReport(() => {});
 });
 afterEach(() => {
-  stopErrors();
   vi.useRealTimers();
 });
 

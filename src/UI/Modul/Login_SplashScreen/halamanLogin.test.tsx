@@ -5,21 +5,17 @@ import { LoginEvent, type AuthEvent } from "@/Bloc/AuthBloc/AuthEvent";
 import { resetPlatform } from "@/platform";
 import { fakeAppExit, testPlatform } from "@/platform/testing";
 import { RouterGenerator } from "@/Setting/router";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { ScaffoldKey } from "@/toolkit/scaffold";
 import { provide } from "@/toolkit/scope";
 
-let errors: unknown[] = [];
-let stopErrors = () => {};
+const errors = collectErrorReports();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  errors = [];
-  stopErrors = onErrorReport((error) => errors.push(error));
 });
 afterEach(() => {
-  stopErrors();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ModelFilter } from "@/Repository/Model/mFilter";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 import { AppNavigator, type BuildContext } from "@/toolkit/navigator";
 import { Scope } from "@/toolkit/scope";
 import { PagedListBloc, type PageAnswer, type PagedListOptions } from "@/UI/Template/PagedList/PagedListBloc";
@@ -84,8 +84,7 @@ function deferred() {
 const atEnd: Partial<ScrollPosition> = { pixels: 600, maxScrollExtent: 600 };
 
 let context: BuildContext;
-let errors: unknown[];
-let stopErrors: () => void;
+const errors = collectErrorReports();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -94,12 +93,9 @@ beforeEach(() => {
   const top = navigator.top;
   if (top === undefined) throw new Error("no page");
   context = top.context;
-  errors = [];
-  stopErrors = onErrorReport((error) => errors.push(error));
 });
 
 afterEach(() => {
-  stopErrors();
   vi.useRealTimers();
 });
 
