@@ -209,7 +209,7 @@ function DialogNomorTelepon({
         widthButton={Infinity}
         color={CustomStyle.color1}
         radius={CustomStyle.formRadius + 6}
-        heightButton={40}
+        textAlignCenter
         fontSize={CustomStyle.fontSizeSmall}
         onClick={() => auth.add(new GantiProfilEvent(controller.text, context, scaffoldKey))}
       />
