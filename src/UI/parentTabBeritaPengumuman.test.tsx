@@ -5,8 +5,8 @@ import { PengumumanBloc } from "@/Bloc/Pengumuman/PengumumanBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { ParentTabBeritaPengumuman } from "@/UI/parentTabBeritaPengumuman";
@@ -80,9 +80,9 @@ const bareDates = "keywords&range_tanggal_mulai&range_tanggal_selesai";
 const newsFirstPage = `id_company=5&limit=12&offset=0&${bareDates}`;
 const announcementsFirstPage = `id_company=5&id_karyawan=17&id_departemen=3&limit=12&offset=0&${bareDates}`;
 
+collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
-  onErrorReport(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Bloc, sameState } from "@/toolkit/bloc";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 
 class Ev {
   constructor(readonly value: unknown = undefined) {}
@@ -34,8 +34,9 @@ class Recorder extends Bloc<Ev | Unhandled, unknown> {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("Bloc", () => {
-  let stopReport: (() => void) | undefined;
-  afterEach(() => stopReport?.());
+  const reports = collectErrorReports(
+    (error, origin) => `${origin}: ${error instanceof Error ? error.message : String(error)}`,
+  );
 
   it("handles events strictly one after another, each to its end including awaits", async () => {
     const bloc = new Recorder();
@@ -54,8 +55,6 @@ describe("Bloc", () => {
   });
 
   it("reports a failing handler and goes on with the queue", async () => {
-    const reports: string[] = [];
-    stopReport = onErrorReport((error, origin) => reports.push(`${origin}: ${(error as Error).message}`));
     const bloc = new Recorder();
     bloc.add(new Boom());
     bloc.add(new Unhandled());

@@ -8,11 +8,13 @@ import {
 import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { BeritaRespon, DataBerita } from "@/Repository/Model/mBerita";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 
 const storedUser = JSON.stringify({ success: true, data_login: { id_karyawan: "17", id_company: "5" } });
 
 describe("DetailBeritaBloc on GetDetailBerita", () => {
+  collectErrorReports();
+
   it.each<{ name: string; answer: FakeAnswer; ends: string }>([
     {
       name: "success",
@@ -35,7 +37,6 @@ describe("DetailBeritaBloc on GetDetailBerita", () => {
   ])("$name", async ({ answer, ends }) => {
     const http = fakeHttp({ "berita/data": answer });
     resetPlatform(testPlatform({ http, preferences: memoryPreferences({ user: storedUser }) }));
-    onErrorReport(() => {});
     const bloc = new DetailBeritaBloc();
     const states: DetailBeritaState[] = [];
     bloc.subscribe((state) => states.push(state));

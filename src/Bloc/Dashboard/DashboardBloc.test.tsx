@@ -10,7 +10,7 @@ import {
 import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { DataDashboard } from "@/Repository/Model/mDashboardNew";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 import { ScaffoldKey, type SnackBarRequest } from "@/toolkit/scaffold";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
@@ -35,15 +35,11 @@ function setUp(answer: FakeAnswer, stored: string | null = storedSession) {
 
 const kind = (state: DashboardState) => state.constructor.name;
 
-let reports: unknown[];
-let stopReports: () => void;
+const reports = collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
-  reports = [];
-  stopReports = onErrorReport((error) => reports.push(error));
 });
 afterEach(() => {
-  stopReports();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import * as cabang from "@/Bloc/Dropdown/DropdownCabangBloc";
 import * as departemen from "@/Bloc/Dropdown/DropdownDepartemenBloc";
 import * as jenisIzin from "@/Bloc/Dropdown/DropdownJenisIzinBloc";
@@ -9,8 +9,8 @@ import type { HttpRequest, HttpResponse } from "@/platform/http";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { DataJenisIzin } from "@/Repository/Model/mIzin";
+import { collectErrorReports } from "@/test/errorReports";
 import type { Bloc } from "@/toolkit/bloc";
-import { onErrorReport } from "@/toolkit/errorReport";
 
 const session = JSON.stringify({
   data_login: { id_karyawan: "1001", id_cabang: "1", level: 1, id_company: "1" },
@@ -101,13 +101,9 @@ let answer: FakeAnswer;
 let gate: Promise<void> | undefined;
 let http: ReturnType<typeof fakeHttp>;
 /** The holders that reported a failed call. */
-let reported: string[];
-let stopReports = () => {};
+const reported = collectErrorReports((_error, origin) => origin);
 
-afterEach(() => stopReports());
 beforeEach(() => {
-  reported = [];
-  stopReports = onErrorReport((_error, origin) => reported.push(origin));
   answer = jsonAnswer({ success: true, data: [{ id: "1", nama: "Satu" }] });
   gate = undefined;
   http = fakeHttp({}, (request: HttpRequest) => {

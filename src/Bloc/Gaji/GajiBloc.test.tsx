@@ -16,8 +16,8 @@ import type { HttpResponse } from "@/platform/http";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { DataGaji } from "@/Repository/Model/mGaji";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 
@@ -55,15 +55,11 @@ function passwordAnswer(right: string): FakeAnswer {
   };
 }
 
-let reports: unknown[];
-let stopReports: () => void;
+const reports = collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
-  reports = [];
-  stopReports = onErrorReport((error) => reports.push(error));
 });
 afterEach(() => {
-  stopReports();
   vi.useRealTimers();
   progressDialogView.reset();
 });

@@ -10,8 +10,8 @@ import {
 import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { DataJamKerja, JamKerja } from "@/Repository/Model/mJamKerja";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 
@@ -43,15 +43,11 @@ function setUp(...answers: FakeAnswer[]) {
 
 const kind = (state: JamKerjaState) => state.constructor.name;
 
-let reports: unknown[];
-let stopReports: () => void;
+const reports = collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
-  reports = [];
-  stopReports = onErrorReport((error) => reports.push(error));
 });
 afterEach(() => {
-  stopReports();
   vi.useRealTimers();
   progressDialogView.reset();
 });

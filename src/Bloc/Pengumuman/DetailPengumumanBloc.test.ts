@@ -8,11 +8,13 @@ import {
 import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { PengumumanRespon, DataPengumuman } from "@/Repository/Model/mPengumuman";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 
 const storedUser = JSON.stringify({ success: true, data_login: { id_karyawan: "17", id_company: "5" } });
 
 describe("DetailPengumumanBloc on GetDetailPengumuman", () => {
+  collectErrorReports();
+
   it.each<{ name: string; answer: FakeAnswer; ends: string }>([
     {
       name: "success",
@@ -39,7 +41,6 @@ describe("DetailPengumumanBloc on GetDetailPengumuman", () => {
   ])("$name", async ({ answer, ends }) => {
     const http = fakeHttp({ "pengumuman/data": answer });
     resetPlatform(testPlatform({ http, preferences: memoryPreferences({ user: storedUser }) }));
-    onErrorReport(() => {});
     const bloc = new DetailPengumumanBloc();
     const states: DetailPengumumanState[] = [];
     bloc.subscribe((state) => states.push(state));

@@ -11,8 +11,8 @@ import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { DataSummary } from "@/Repository/Model/mSummary";
+import { collectErrorReports } from "@/test/errorReports";
 import { placeholderRoutes, renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 
@@ -42,11 +42,9 @@ function setUp(answer: FakeAnswer) {
 
 const kind = (state: SummaryState) => state.constructor.name;
 
-let reports: unknown[];
+const reports = collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
-  reports = [];
-  onErrorReport((error) => reports.push(error));
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -12,8 +12,8 @@ import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platfor
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { apiBaseUrl } from "@/Setting/config";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { provide } from "@/toolkit/scope";
 import {
   AutoCompletePegawaiBloc,
@@ -162,14 +162,12 @@ async function ready(
   return harness;
 }
 
-let stopReports = () => {};
+collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 5, 15, 10, 30));
-  stopReports = onErrorReport(() => {});
 });
 afterEach(() => {
-  stopReports();
   vi.useRealTimers();
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CameraError, type CameraFrame } from "@/platform/camera";
 import type { YuvPixels } from "@/platform/cameraFrameDouble";
 import { cameraFrameOf, pumpFrames, rgbaToI420, type VideoFrameSource } from "@/platform/web/cameraFrames";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 
 interface FakeLayout {
   /** Extra bytes after every row of every plane. */
@@ -236,9 +236,9 @@ function reader(frames: VideoFrameSource[]) {
 }
 
 describe("pumpFrames", () => {
+  const reports = collectErrorReports();
+
   it("closes every frame: delivered, unreadable, refused by the receiver, or read after the stop", async () => {
-    const reports: unknown[] = [];
-    const stopReporting = onErrorReport((error) => reports.push(error));
     const good = () => yuvVideoFrame(pattern(4, 2), "I420");
     const unreadable = fakeVideoFrame("I444", 4, 2, () => [], 0);
     const frames = [good(), unreadable, good(), good(), good()];
@@ -253,7 +253,6 @@ describe("pumpFrames", () => {
       },
       () => stopped,
     );
-    stopReporting();
     expect(frames.map((f) => f.closed)).toEqual([true, true, true, true, true]);
     // The stream goes on past the unreadable frame and the failing receiver, and ends at the stop.
     expect(seen).toHaveLength(3);

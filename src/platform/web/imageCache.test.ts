@@ -1,7 +1,6 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ImageCacheError } from "@/platform/imageCache";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { memoryImageByteStore } from "@/platform/imageCacheDouble";
 import {
   fetchImage,
@@ -18,6 +17,7 @@ import {
   type IndexReady,
   type IndexRequest,
 } from "@/platform/web/imageCacheIndex";
+import { collectErrorReports } from "@/test/errorReports";
 
 // The index runs on SQLite's own WebAssembly build, which loads in Node as it does in the browser.
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -25,16 +25,8 @@ beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
 });
 // Failures of the store or the index are reported, never thrown at the view.
-let reports: string[] = [];
-let stopReports: () => void = () => {};
-beforeEach(() => {
-  reports = [];
-  stopReports = onErrorReport((error) =>
-    reports.push(error instanceof Error ? error.message : String(error)),
-  );
-});
+const reports = collectErrorReports((error) => (error instanceof Error ? error.message : String(error)));
 afterEach(() => {
-  stopReports();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });

@@ -7,8 +7,8 @@ import { resetPlatform } from "@/platform";
 import { installImageCache } from "@/platform/imageCache";
 import { fakeImageCache } from "@/platform/imageCacheDouble";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { provide, type Registration } from "@/toolkit/scope";
 import { HalamanDetailBerita } from "@/UI/Modul/Berita/halamanDetailBerita";
 import { HalamanDetailPengumuman } from "@/UI/Modul/Pengumuman/halamanDetailPengumuman";
@@ -69,9 +69,9 @@ const item = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
-  onErrorReport(() => {});
   installImageCache(fakeImageCache());
 });
 afterEach(() => {

@@ -13,8 +13,8 @@ import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer 
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { DataLogin, LoginRespon } from "@/Repository/Model/mLogin";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import type { BuildContext } from "@/toolkit/navigator";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
@@ -151,14 +151,12 @@ const cssColor = (color: string) => {
   return probe.style.color;
 };
 
-let stopReports: () => void;
+collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(now);
-  stopReports = onErrorReport(() => {});
 });
 afterEach(() => {
-  stopReports();
   vi.useRealTimers();
   progressDialogView.reset();
 });

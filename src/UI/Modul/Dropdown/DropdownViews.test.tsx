@@ -21,8 +21,8 @@ import { resetPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { provide } from "@/toolkit/scope";
 import { DropdownCabang } from "@/UI/Modul/Dropdown/DropdownCabang";
 import { DropdownDepartemen } from "@/UI/Modul/Dropdown/DropdownDepartemen";
@@ -93,13 +93,11 @@ async function pick(name: string, option: string) {
   await act(async () => void vi.runAllTimers());
 }
 
-let stopReports = () => {};
+collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
-  stopReports = onErrorReport(() => {});
 });
 afterEach(() => {
-  stopReports();
   vi.useRealTimers();
 });
 

@@ -8,9 +8,9 @@ import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
 import type { HttpRequest, HttpResponse } from "@/platform/http";
 import { ModelFilter } from "@/Repository/Model/mFilter";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
 import { clock } from "@/toolkit/clock";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { HalamanRekap } from "@/UI/Modul/Rekap/halamanRekap";
@@ -113,10 +113,10 @@ const cssColor = (color: string) => {
 const heldMonth = (bloc: MonthPickerBloc) =>
   bloc.state instanceof ChangeMonthSuccessState ? bloc.state.month : "none";
 
+collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(today);
-  onErrorReport(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

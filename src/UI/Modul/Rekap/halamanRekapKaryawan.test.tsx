@@ -9,8 +9,8 @@ import { resetPlatform } from "@/platform";
 import type { HttpRequest, HttpResponse } from "@/platform/http";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
 import { ModelFilter } from "@/Repository/Model/mFilter";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { HalamanRekapKaryawan } from "@/UI/Modul/Rekap/halamanRekapKaryawan";
@@ -101,9 +101,9 @@ const rows = () =>
     return `${part("label")} ${part("colon")} ${part("value")}`;
   });
 
+collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
-  onErrorReport(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { ModelFilter } from "@/Repository/Model/mFilter";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 import {
   AutoCompletePegawaiBloc,
   ErrorState,
@@ -17,7 +17,6 @@ import {
 
 const session = JSON.stringify({ data_login: { id_karyawan: "1001", id_company: "1", level: 1 } });
 let http: ReturnType<typeof fakeHttp>;
-let stopReports = () => {};
 
 function setUp(answer: FakeAnswer) {
   http = fakeHttp({ "dropdown/pegawai": answer });
@@ -35,10 +34,7 @@ function setUp(answer: FakeAnswer) {
   return { bloc, seen };
 }
 
-beforeEach(() => {
-  stopReports = onErrorReport(() => {});
-});
-afterEach(() => stopReports());
+collectErrorReports();
 
 describe("AutoCompletePegawaiBloc", () => {
   it.each<{ name: string; answer: FakeAnswer; ends: string[] }>([

@@ -14,8 +14,8 @@ import { resetPlatform } from "@/platform";
 import type { HttpRequest, HttpResponse } from "@/platform/http";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
+import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { onErrorReport } from "@/toolkit/errorReport";
 import { provide } from "@/toolkit/scope";
 import {
   AutoCompletePegawaiBloc,
@@ -79,13 +79,11 @@ async function type(text: string, settle: () => Promise<void>) {
   await settle();
 }
 
-let stopReports = () => {};
+collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
-  stopReports = onErrorReport(() => {});
 });
 afterEach(() => {
-  stopReports();
   vi.useRealTimers();
 });
 

@@ -8,7 +8,7 @@ import {
   type FakeCameraController,
 } from "@/platform/cameraDouble";
 import type { JpegRecompression } from "@/platform/jpeg";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 import {
   CameraBloc,
   ChangeCamera,
@@ -25,6 +25,8 @@ import {
 
 const compressedBytes = new Uint8Array([9, 8, 7]);
 
+const reports = collectErrorReports();
+
 function setUp(cameras?: CameraDescription[]) {
   const service = fakeCameraService(cameras);
   const jpeg = {
@@ -33,8 +35,6 @@ function setUp(cameras?: CameraDescription[]) {
   const bloc = new CameraBloc({ cameras: service, jpeg });
   const states: CameraState[] = [];
   bloc.subscribe((state) => states.push(state));
-  const reports: unknown[] = [];
-  const stopReports = onErrorReport((error) => reports.push(error));
   /** Lets the holder reach its next timer, then moves time on. */
   const elapse = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(0);
@@ -44,7 +44,7 @@ function setUp(cameras?: CameraDescription[]) {
     await elapse(PREVIEW_DELAY_MS);
     await bloc.idle();
   };
-  return { service, jpeg, bloc, states, reports, stopReports, elapse, settle };
+  return { service, jpeg, bloc, states, reports, elapse, settle };
 }
 
 type Harness = ReturnType<typeof setUp>;
@@ -68,7 +68,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  harness?.stopReports();
   harness?.bloc.close();
   harness = undefined;
   vi.useRealTimers();

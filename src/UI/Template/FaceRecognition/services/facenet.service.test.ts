@@ -6,7 +6,7 @@ import { blazeFaceDetector } from "@/platform/blazeface/detector";
 import { astronaut, modelsOrSkipReason, placeOnCanvas } from "@/platform/node/fixtures";
 import { nodeTflite } from "@/platform/node/tflite";
 import { fakeTflite } from "@/platform/tfliteDouble";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 import {
   FaceNetError,
   FaceNetService,
@@ -37,6 +37,8 @@ afterEach(() => {
 });
 
 describe("FaceNetService", () => {
+  const reports = collectErrorReports((_error, origin) => origin);
+
   it("is one instance for the whole process", () => {
     expect(new FaceNetService()).toBe(new FaceNetService());
   });
@@ -105,8 +107,6 @@ describe("FaceNetService", () => {
   });
 
   it("keeps the earlier interpreter when a load fails, and reports the failure only", async () => {
-    const reports: string[] = [];
-    const stop = onErrorReport((_error, origin) => reports.push(origin));
     const runtime = fakeTflite();
     const service = FaceNetService.replaceShared({ runtime });
     await service.loadModel();
@@ -115,7 +115,6 @@ describe("FaceNetService", () => {
     await expect(service.loadModel()).resolves.toBeUndefined();
     expect(service.interpreter).toBe(loaded);
     expect(reports).toEqual(["FaceNetService.loadModel"]);
-    stop();
   });
 
   it("replaces and releases the earlier interpreter, and refuses a model of other shapes", async () => {
@@ -126,13 +125,11 @@ describe("FaceNetService", () => {
     expect(runtime.interpreters.map((i) => i.closed)).toEqual([true, false]);
     expect(runtime.models).toEqual(["assets/mobilefacenet.tflite", "assets/mobilefacenet.tflite"]);
 
-    const stop = onErrorReport(() => {});
     const batch2 = fakeTflite({ inputShape: [2, 112, 112, 3], outputShapes: [[2, 192]] });
     const other = FaceNetService.replaceShared({ runtime: batch2 });
     await other.loadModel();
     expect(other.interpreter).toBeUndefined();
     expect(batch2.interpreters[0].closed).toBe(true);
-    stop();
   });
 
   describe("predict", () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ImagePicker, PickedImage, PickImageOptions } from "@/platform/imagePicker";
-import { onErrorReport } from "@/toolkit/errorReport";
+import { collectErrorReports } from "@/test/errorReports";
 import type { BuildContext } from "@/toolkit/navigator";
 import { CameraModel } from "@/UI/Template/Camera/Model/CameraModel";
 import {
@@ -45,13 +45,7 @@ function holder(picker = scriptedPicker(), openCamera?: CameraPageOpener) {
 /** The holder only hands the context on to the camera page opener. */
 const context = {} as BuildContext;
 
-let reports: string[];
-let stopReports: () => void;
-beforeEach(() => {
-  reports = [];
-  stopReports = onErrorReport((_error, origin) => reports.push(origin));
-});
-afterEach(() => stopReports());
+const reports = collectErrorReports((_error, origin) => origin);
 
 describe("MultiImagePickerBloc", () => {
   it.each([
