@@ -1,11 +1,4 @@
-import { Button, DialogActions, DialogContent, DialogTitle, Paper, Typography } from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { idID } from "@mui/x-date-pickers/locales";
-import { format, max, min, startOfMonth } from "date-fns";
-import { id } from "date-fns/locale";
-import { useState } from "react";
+import { format, startOfMonth } from "date-fns";
 import { clock } from "@/toolkit/clock";
 import { useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
 import {
@@ -17,6 +10,7 @@ import {
   MonthPickerBloc,
   SetDate,
 } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
+import { CalendarDialog } from "@/UI/Template/calendarDialog";
 import { PickerPill } from "@/UI/Template/pickerPill";
 import { CustomStyle } from "@/UI/Template/style";
 
@@ -28,45 +22,17 @@ const ORANGE_500 = "#FF9800";
 
 /** Month and year calendars; "OK" closes with the first day of the chosen month, "Batal" with nothing. */
 function MonthDialog({ initialMonth }: { initialMonth: Date }) {
-  const context = useBuildContext();
-  const [selected, setSelected] = useState(() =>
-    startOfMonth(min([max([initialMonth, FIRST_MONTH]), LAST_MONTH])),
-  );
-  const close = (result?: Date) => context.navigator.remove(context.entry, result);
   return (
-    <Paper elevation={24} sx={{ borderRadius: "4px", margin: "24px", maxWidth: "calc(100vw - 48px)" }}>
-      <DialogTitle sx={{ paddingBottom: 0 }}>
-        <Typography component="span" variant="overline" sx={{ display: "block" }}>
-          Pilih bulan
-        </Typography>
-        <Typography component="span" variant="h6" sx={{ display: "block" }} data-testid="month-heading">
-          {format(selected, "MMMM yyyy", { locale: id })}
-        </Typography>
-      </DialogTitle>
-      <DialogContent sx={{ padding: 0 }}>
-        <LocalizationProvider
-          dateAdapter={AdapterDateFns}
-          adapterLocale={id}
-          localeText={idID.components.MuiLocalizationProvider.defaultProps.localeText}
-        >
-          <DateCalendar
-            views={["year", "month"]}
-            openTo="month"
-            value={selected}
-            minDate={FIRST_MONTH}
-            maxDate={LAST_MONTH}
-            reduceAnimations
-            onChange={(value: Date | null) => {
-              if (value !== null) setSelected(startOfMonth(value));
-            }}
-          />
-        </LocalizationProvider>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>Batal</Button>
-        <Button onClick={() => close(selected)}>OK</Button>
-      </DialogActions>
-    </Paper>
+    <CalendarDialog
+      overline="Pilih bulan"
+      headingFormat="MMMM yyyy"
+      headingTestId="month-heading"
+      views={["year", "month"]}
+      initial={initialMonth}
+      first={FIRST_MONTH}
+      last={LAST_MONTH}
+      normalize={startOfMonth}
+    />
   );
 }
 
