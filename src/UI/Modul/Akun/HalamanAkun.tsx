@@ -1,6 +1,6 @@
 import { ExitToApp, Lock, Person } from "@mui/icons-material";
 import { Divider } from "@mui/material";
-import { useRef, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { GantiProfilEvent, LogoutEvent, UploadFotoProfilEvent } from "@/Bloc/AuthBloc/AuthEvent";
 import {
@@ -255,9 +255,7 @@ export function HalamanAkun() {
   const picker = useBloc(MultiImagePickerBloc);
   const session = useBlocState(auth);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
-  const latestPhone = useRef<string>("");
   const user = session?.data_login;
-  latestPhone.current = user?.no_telp ?? "";
 
   useBlocListener(picker, (state) => {
     if (!(state instanceof MultiImageSuccessState) || state.images.length === 0) return;
@@ -291,7 +289,7 @@ export function HalamanAkun() {
           <CardNama user={user ?? {}} />
           <CardInfoDetail
             user={user ?? {}}
-            onEditPhone={() => openDialog(context, latestPhone.current, scaffoldKey)}
+            onEditPhone={() => openDialog(context, user?.no_telp ?? "", scaffoldKey)}
           />
           <TemplateButtonAkun
             icon={<Lock style={{ color: CustomStyle.color1 }} />}
