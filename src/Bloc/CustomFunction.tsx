@@ -1,4 +1,5 @@
-import { CheckCircle, WarningAmberRounded } from "@mui/icons-material";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { Box, Paper, Typography } from "@mui/material";
 import { useRef, type ReactNode } from "react";
 import { NavigatePop, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";

@@ -1,4 +1,6 @@
-import { Close, FilterAlt, Search } from "@mui/icons-material";
+import Close from "@mui/icons-material/Close";
+import FilterAlt from "@mui/icons-material/FilterAlt";
+import Search from "@mui/icons-material/Search";
 import { Box, IconButton, Typography } from "@mui/material";
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";

@@ -1,4 +1,5 @@
-import { ArrowBack, ArrowForward } from "@mui/icons-material";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import ArrowForward from "@mui/icons-material/ArrowForward";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { argbToCss, CustomStyle, MaterialColors } from "@/UI/Template/style";

@@ -1,4 +1,4 @@
-import { BrokenImage } from "@mui/icons-material";
+import BrokenImage from "@mui/icons-material/BrokenImage";
 import { CircularProgress } from "@mui/material";
 import { useEffect, useState, type CSSProperties } from "react";
 import { imageCache } from "@/platform/imageCache";

@@ -1,4 +1,4 @@
-import { KeyboardArrowDown } from "@mui/icons-material";
+import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 

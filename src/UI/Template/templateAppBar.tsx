@@ -1,4 +1,4 @@
-import { ArrowBack } from "@mui/icons-material";
+import ArrowBack from "@mui/icons-material/ArrowBack";
 import type { ReactNode } from "react";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { useBuildContext } from "@/toolkit/hooks";

@@ -1,4 +1,4 @@
-import { Save } from "@mui/icons-material";
+import Save from "@mui/icons-material/Save";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { MaterialColors } from "@/UI/Template/style";

@@ -1,4 +1,4 @@
-import { ArrowForwardIos } from "@mui/icons-material";
+import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
 import { ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { ReactNode } from "react";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";

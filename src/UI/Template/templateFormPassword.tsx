@@ -1,4 +1,5 @@
-import { Visibility, VisibilityOff } from "@mui/icons-material";
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { IconButton, InputBase } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useId, useState, type ReactNode } from "react";

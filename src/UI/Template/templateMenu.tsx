@@ -1,4 +1,4 @@
-import { ArrowForwardIos } from "@mui/icons-material";
+import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
 import { ListItemButton, ListItemText } from "@mui/material";
 import { assetUrl } from "@/Setting/value_image";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";

@@ -1,4 +1,5 @@
-import { CalendarToday, Image as ImageIcon } from "@mui/icons-material";
+import CalendarToday from "@mui/icons-material/CalendarToday";
+import ImageIcon from "@mui/icons-material/Image";
 import { Divider, IconButton, Paper } from "@mui/material";
 import { cloneElement, type CSSProperties, type ReactElement } from "react";
 import { NavigateToDetailImageClicked, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";

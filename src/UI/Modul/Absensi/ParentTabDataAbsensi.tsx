@@ -1,4 +1,4 @@
-import { ArrowBack } from "@mui/icons-material";
+import ArrowBack from "@mui/icons-material/ArrowBack";
 import { IconButton, Tab, Tabs } from "@mui/material";
 import { useState } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";

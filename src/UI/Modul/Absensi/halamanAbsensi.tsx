@@ -1,4 +1,5 @@
-import { ArrowBack, Refresh } from "@mui/icons-material";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Refresh from "@mui/icons-material/Refresh";
 import { CircularProgress, Divider, Paper } from "@mui/material";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AbsensiBloc } from "@/Bloc/Absensi/AbsensiBloc";

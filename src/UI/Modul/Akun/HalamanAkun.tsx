@@ -1,4 +1,6 @@
-import { ExitToApp, Lock, Person } from "@mui/icons-material";
+import ExitToApp from "@mui/icons-material/ExitToApp";
+import Lock from "@mui/icons-material/Lock";
+import Person from "@mui/icons-material/Person";
 import { Divider } from "@mui/material";
 import { useState, type CSSProperties } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";

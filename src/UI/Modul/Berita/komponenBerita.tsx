@@ -1,4 +1,5 @@
-import { MoreVert, NewReleasesOutlined } from "@mui/icons-material";
+import MoreVert from "@mui/icons-material/MoreVert";
+import NewReleasesOutlined from "@mui/icons-material/NewReleasesOutlined";
 import { Box, Divider, IconButton, Menu, MenuItem } from "@mui/material";
 import { useMemo, useState, type MouseEvent } from "react";
 import { NavigateToDetailBerita, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";

@@ -1,4 +1,4 @@
-import { Person } from "@mui/icons-material";
+import Person from "@mui/icons-material/Person";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { GetUserDataTerkiniEvent } from "@/Bloc/AuthBloc/AuthEvent";

@@ -1,4 +1,4 @@
-import { AccessTime } from "@mui/icons-material";
+import AccessTime from "@mui/icons-material/AccessTime";
 import { CircularProgress, Divider } from "@mui/material";
 import type { ReactNode } from "react";
 import { getJamKerjaSuccessState, JamKerjaBloc } from "@/Bloc/JamKerja/JamKerjaBloc";

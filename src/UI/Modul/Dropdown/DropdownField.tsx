@@ -1,4 +1,4 @@
-import { KeyboardArrowDown } from "@mui/icons-material";
+import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
 import { Box, MenuItem, Select, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";

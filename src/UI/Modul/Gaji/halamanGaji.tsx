@@ -1,4 +1,6 @@
-import { ArrowBack, KeyboardArrowDown, KeyboardArrowUp } from "@mui/icons-material";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
+import KeyboardArrowUp from "@mui/icons-material/KeyboardArrowUp";
 import { CircularProgress, Divider } from "@mui/material";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { CurrencyFormatter } from "@/Bloc/CustomFunction";

@@ -1,4 +1,5 @@
-import { LockOutlined, PersonOutlined } from "@mui/icons-material";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { useState } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { LoginEvent } from "@/Bloc/AuthBloc/AuthEvent";

@@ -1,4 +1,4 @@
-import { InfoOutlined } from "@mui/icons-material";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useBuildContext } from "@/toolkit/hooks";

@@ -1,4 +1,4 @@
-import { InfoOutlined } from "@mui/icons-material";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { Box, Card, CardActionArea } from "@mui/material";
 import { useMemo } from "react";
 import type { VersionRespon } from "@/Repository/Model/mSplashScreen";

@@ -1,4 +1,4 @@
-import { Close } from "@mui/icons-material";
+import Close from "@mui/icons-material/Close";
 import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography } from "@mui/material";
 import { Fragment, useId, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
 import {

@@ -1,5 +1,6 @@
 import { TemplateAppBar } from "@/UI/Template/templateAppBar";
-import { CameraAlt, RotateLeft } from "@mui/icons-material";
+import CameraAlt from "@mui/icons-material/CameraAlt";
+import RotateLeft from "@mui/icons-material/RotateLeft";
 import { CircularProgress } from "@mui/material";
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import type { CameraController } from "@/platform/camera";

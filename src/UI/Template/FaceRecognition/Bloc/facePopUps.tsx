@@ -1,4 +1,5 @@
-import { Close, HighlightOff } from "@mui/icons-material";
+import Close from "@mui/icons-material/Close";
+import HighlightOff from "@mui/icons-material/HighlightOff";
 import { Box, Typography } from "@mui/material";
 import { CustomPopUp } from "@/Bloc/CustomFunction";
 import type { BuildContext } from "@/toolkit/navigator";

@@ -1,4 +1,4 @@
-import { Close } from "@mui/icons-material";
+import Close from "@mui/icons-material/Close";
 import { useRef, useState, type PointerEvent, type WheelEvent } from "react";
 import { NavigatePop, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { useBuildContext } from "@/toolkit/hooks";

@@ -1,4 +1,4 @@
-import { Add } from "@mui/icons-material";
+import Add from "@mui/icons-material/Add";
 import type { CSSProperties, ReactNode } from "react";
 import { useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
 import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";

@@ -1,5 +1,5 @@
 import { TemplateAppBar } from "@/UI/Template/templateAppBar";
-import { CameraAlt } from "@mui/icons-material";
+import CameraAlt from "@mui/icons-material/CameraAlt";
 import { CircularProgress } from "@mui/material";
 import { useEffect, useRef, type ReactNode } from "react";
 import type { CameraController, PreviewSize } from "@/platform/camera";
