@@ -1,9 +1,9 @@
-import type { ModelFilter } from "@/Repository/Model/mFilter";
+import { PagedListBloc, type PagedListOptions } from "@/Bloc/PagedList/PagedListBloc";
+import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
 import type { DataRekapAbsensi } from "@/Repository/Model/mAbsensi";
+import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { AbsensiApi } from "@/Repository/Service/absensiApi";
 import type { BuildContext } from "@/toolkit/navigator";
-import { PagedListBloc, type PagedListOptions } from "@/UI/Template/PagedList/PagedListBloc";
-import type { ScrollController } from "@/UI/Template/PagedList/ScrollController";
 
 export abstract class DataAbsensiEvent {
   constructor(readonly context: BuildContext) {}

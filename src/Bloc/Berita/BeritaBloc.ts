@@ -1,7 +1,3 @@
-import type { DataBerita } from "@/Repository/Model/mBerita";
-import type { ModelFilter } from "@/Repository/Model/mFilter";
-import { BeritaApi } from "@/Repository/Service/beritaApi";
-import type { BuildContext } from "@/toolkit/navigator";
 import {
   PagedListBloc,
   type FirstPageEventFields,
@@ -9,8 +5,12 @@ import {
   type PageAnswer,
   type PagedListOptions,
   type PagedState,
-} from "@/UI/Template/PagedList/PagedListBloc";
-import type { ScrollController } from "@/UI/Template/PagedList/ScrollController";
+} from "@/Bloc/PagedList/PagedListBloc";
+import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
+import type { DataBerita } from "@/Repository/Model/mBerita";
+import type { ModelFilter } from "@/Repository/Model/mFilter";
+import { BeritaApi } from "@/Repository/Service/beritaApi";
+import type { BuildContext } from "@/toolkit/navigator";
 
 export abstract class BeritaEvent {}
 

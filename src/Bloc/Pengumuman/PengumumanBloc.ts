@@ -1,7 +1,3 @@
-import type { DataPengumuman } from "@/Repository/Model/mPengumuman";
-import type { ModelFilter } from "@/Repository/Model/mFilter";
-import { PengumumanApi } from "@/Repository/Service/pengumumanApi";
-import type { BuildContext } from "@/toolkit/navigator";
 import {
   PagedListBloc,
   type FirstPageEventFields,
@@ -9,8 +5,12 @@ import {
   type PageAnswer,
   type PagedListOptions,
   type PagedState,
-} from "@/UI/Template/PagedList/PagedListBloc";
-import type { ScrollController } from "@/UI/Template/PagedList/ScrollController";
+} from "@/Bloc/PagedList/PagedListBloc";
+import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
+import type { ModelFilter } from "@/Repository/Model/mFilter";
+import type { DataPengumuman } from "@/Repository/Model/mPengumuman";
+import { PengumumanApi } from "@/Repository/Service/pengumumanApi";
+import type { BuildContext } from "@/toolkit/navigator";
 
 export abstract class PengumumanEvent {}
 

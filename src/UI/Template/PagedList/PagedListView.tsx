@@ -1,9 +1,10 @@
 import { CircularProgress } from "@mui/material";
 import { useEffect, useRef, useState, type Key, type ReactNode } from "react";
-import { useBlocState } from "@/toolkit/hooks";
+import type { PagedListBloc, PagedState } from "@/Bloc/PagedList/PagedListBloc";
+import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
-import type { PagedListBloc, PagedState } from "@/UI/Template/PagedList/PagedListBloc";
-import { ElementScrollController, type ScrollController } from "@/UI/Template/PagedList/ScrollController";
+import { useBlocState } from "@/toolkit/hooks";
+import { ElementScrollController } from "@/UI/Template/PagedList/ElementScrollController";
 
 /** The scroll controller a list page keeps for its whole life. */
 export function useScrollController(): ElementScrollController {

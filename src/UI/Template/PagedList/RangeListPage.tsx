@@ -5,9 +5,9 @@ import type { BuildContext } from "@/toolkit/navigator";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import { TemplateDateRangePicker } from "@/UI/Template/DateRangePicker/UI/templateDateRangePicker";
-import type { PagedListBloc, PagedState } from "@/UI/Template/PagedList/PagedListBloc";
+import type { PagedListBloc, PagedState } from "@/Bloc/PagedList/PagedListBloc";
 import { PagedListView, useScrollController, useScrollListener } from "@/UI/Template/PagedList/PagedListView";
-import type { ScrollController } from "@/UI/Template/PagedList/ScrollController";
+import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
 
 /** The floating range field over the lists of news and announcements. */
 export function FloatingRangeField() {

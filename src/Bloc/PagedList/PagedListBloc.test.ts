@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PagedListBloc, type PageAnswer, type PagedListOptions } from "@/Bloc/PagedList/PagedListBloc";
+import type { ScrollController, ScrollPosition } from "@/Bloc/PagedList/ScrollController";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
+import { fakeScrollController } from "@/test/scrollControllerDouble";
 import { AppNavigator, type BuildContext } from "@/toolkit/navigator";
 import { Scope } from "@/toolkit/scope";
-import { PagedListBloc, type PageAnswer, type PagedListOptions } from "@/UI/Template/PagedList/PagedListBloc";
-import type { ScrollController, ScrollPosition } from "@/UI/Template/PagedList/ScrollController";
-import { fakeScrollController } from "@/UI/Template/PagedList/scrollControllerDouble";
 
 abstract class TestEvent {}
 class FirstPage extends TestEvent {

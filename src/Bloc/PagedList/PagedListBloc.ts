@@ -1,9 +1,9 @@
 import { ProgressDialogDelayed } from "@/Bloc/CustomFunction";
+import { restsAtEnd, type ScrollController } from "@/Bloc/PagedList/ScrollController";
 import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { Bloc, type Constructor, type Emitter } from "@/toolkit/bloc";
 import { reportError } from "@/toolkit/errorReport";
 import type { BuildContext } from "@/toolkit/navigator";
-import { restsAtEnd, type ScrollController } from "@/UI/Template/PagedList/ScrollController";
 
 /** Records per page: every request sends it as its limit and every next page starts this much later. */
 export const PAGE_SIZE = 12;

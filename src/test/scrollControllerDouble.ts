@@ -1,4 +1,4 @@
-import type { ScrollController, ScrollPosition } from "@/UI/Template/PagedList/ScrollController";
+import type { ScrollController, ScrollPosition } from "@/Bloc/PagedList/ScrollController";
 
 const top: ScrollPosition = { pixels: 0, minScrollExtent: 0, maxScrollExtent: 0 };
 
