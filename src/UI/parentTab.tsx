@@ -6,7 +6,7 @@ import { NavigateToAbsensi, NavigatorBloc } from "@/Bloc/NavigatorBloc/Navigator
 import { animation, type AnimatedImage } from "@/platform/animation";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { reportError } from "@/toolkit/errorReport";
-import { useBackHandler, useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useBackHandler, useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { Scaffold } from "@/toolkit/scaffold";
 import { HalamanDashboard } from "@/UI/Modul/Dashboard/halamanDashboard";
 import { HalamanRekap } from "@/UI/Modul/Rekap/halamanRekap";
@@ -161,13 +161,8 @@ export function ParentTab({ tabPages = homeTabPages }: ParentTabProps) {
   const navbar = useBloc(NavbarBloc);
   const selected = useBlocState(navbar) ?? 0;
   const [tabs] = useState(() => tabPages.map((Page, index) => <Page key={index} />));
-  const opened = useRef(false);
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    context.read(FCMBloc).add(new initialisationFCM(context));
-  }, [context]);
+  useOpening(() => context.read(FCMBloc).add(new initialisationFCM(context)));
 
   // keluar: back never leaves the shell; it returns to the dashboard, then offers to close the app.
   useBackHandler(() => {

@@ -49,3 +49,17 @@ export function useBackHandler(handler: () => void): void {
     };
   }, [context]);
 }
+
+/**
+ * Runs `open` once when the view mounts, with the values of its first render. The guard survives the
+ * doubled effects of development mode, so an opening request is never sent twice.
+ */
+export function useOpening(open: () => void): void {
+  const opened = useRef(false);
+  const first = useRef(open);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    first.current();
+  }, []);
+}

@@ -2,7 +2,7 @@ import Close from "@mui/icons-material/Close";
 import FilterAlt from "@mui/icons-material/FilterAlt";
 import Search from "@mui/icons-material/Search";
 import { Box, IconButton, Typography } from "@mui/material";
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type PointerEvent } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import {
   DropdownCabangBloc,
@@ -29,7 +29,7 @@ import { NavigatePop, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc"
 import type { DataDropdown } from "@/Repository/Model/mDropdown";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import type { DataLogin } from "@/Repository/Model/mLogin";
-import { useBloc, useBlocListener, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocListener, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import {
   AutoCompletePegawaiBloc,
   GetPegawai,
@@ -161,13 +161,8 @@ export function FilterBottomSheet({
   const session = useBlocState(useBloc(AuthBloc));
   const holders = useFilterHolders();
   const [captured] = useState(() => new CapturedFilter());
-  const started = useRef(false);
   // Once per page: the button's state is created with its page.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    initialFilter(holders, showStatus);
-  });
+  useOpening(() => initialFilter(holders, showStatus));
 
   const open = () => {
     const user = session?.data_login;

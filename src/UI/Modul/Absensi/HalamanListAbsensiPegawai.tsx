@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import {
   DataAbsensiPegawaiBloc,
   getListDataAbsensiPegawaiEvent,
@@ -6,7 +6,7 @@ import {
 } from "@/Bloc/Absensi/DataAbsensiPegawaiBloc";
 import { FilterBottomSheetBloc, setFilterSuccess } from "@/Bloc/FilterBottomSheetBloc/FilterBottomSheetBloc";
 import type { ModelFilter } from "@/Repository/Model/mFilter";
-import { useBloc, useBlocListener, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocListener, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { CardAbsensi } from "@/UI/Modul/Absensi/KomponenAbsensi";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
@@ -24,7 +24,6 @@ export function HalamanListAbsensiPegawai() {
   const controller = useScrollController();
   /** The filter last applied while this page is shown; none at first, whatever was applied elsewhere. */
   const filter = useRef<ModelFilter | undefined>(undefined);
-  const opened = useRef(false);
 
   useBlocListener(filterSheet, (state) => {
     if (!(state instanceof setFilterSuccess)) return;
@@ -32,12 +31,10 @@ export function HalamanListAbsensiPegawai() {
     bloc.add(new getListDataAbsensiPegawaiEvent(context, filter.current));
   });
   useScrollListener(controller, () => bloc.add(new loadMoreEvent(context, controller)));
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOpening(() => {
     dateRange.add(new SetDate(undefined));
     bloc.add(new getListDataAbsensiPegawaiEvent(context, filter.current));
-  }, [bloc, context, dateRange]);
+  });
 
   return (
     <Scaffold

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { DataAbsensiBloc, getListDataAbsensiEvent, loadMoreEvent } from "@/Bloc/Absensi/DataAbsensiBloc";
 import { ModelFilter } from "@/Repository/Model/mFilter";
-import { useBloc, useBlocListener, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocListener, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { CardAbsensi } from "@/UI/Modul/Absensi/KomponenAbsensi";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
@@ -16,19 +16,16 @@ export function HalamanListAbsensiSaya() {
   const dateRange = useBloc(DateRangePickerBloc);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const controller = useScrollController();
-  const opened = useRef(false);
 
   // Subscribed before the reset below is sent, so a range left by another page reloads the list too.
   useBlocListener(dateRange, (range) =>
     bloc.add(new getListDataAbsensiEvent(context, new ModelFilter({ rangeTanggal: range }))),
   );
   useScrollListener(controller, () => bloc.add(new loadMoreEvent(context, controller)));
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOpening(() => {
     dateRange.add(new SetDate(undefined));
     bloc.add(new getListDataAbsensiEvent(context));
-  }, [bloc, context, dateRange]);
+  });
 
   return (
     <Scaffold

@@ -1,7 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Refresh from "@mui/icons-material/Refresh";
 import { CircularProgress, Divider, Paper } from "@mui/material";
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AbsensiBloc } from "@/Bloc/Absensi/AbsensiBloc";
 import { CekAbsenEvent, TambahAbsenEvent } from "@/Bloc/Absensi/AbsensiEvent";
 import {
@@ -30,7 +30,14 @@ import { TemplateForm } from "@/UI/Template/templateForm";
 import { IconInformation } from "@/UI/Template/templateIconInformation";
 import { TextController } from "@/UI/Template/textController";
 import { reportError } from "@/toolkit/errorReport";
-import { useBackHandler, useBloc, useBlocListener, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import {
+  useBackHandler,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useBuildContext,
+  useOpening,
+} from "@/toolkit/hooks";
 import type { BuildContext, RouteSpec } from "@/toolkit/navigator";
 import { ScaffoldKey, Scaffold } from "@/toolkit/scaffold";
 import { provide } from "@/toolkit/scope";
@@ -448,13 +455,8 @@ export function HalamanAbsensi() {
   const heldPhoto = useRef<CameraModel | undefined>(undefined);
   const warningKind = useRef<PeringatanKind | undefined>(undefined);
   const photoPageOpening = useRef(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new CekAbsenEvent(context));
-  }, [bloc, context]);
+  useOpening(() => bloc.add(new CekAbsenEvent(context)));
 
   useBackHandler(() => keluar(context));
 

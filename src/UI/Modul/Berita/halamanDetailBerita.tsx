@@ -1,5 +1,5 @@
 import { CircularProgress, Divider } from "@mui/material";
-import { useEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import {
   DetailBeritaBloc,
   DetailBeritaProgress,
@@ -7,7 +7,7 @@ import {
   GetDetailBerita,
 } from "@/Bloc/Berita/DetailBeritaBloc";
 import { NavigateToDetailImageClicked, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
-import { useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { Scaffold } from "@/toolkit/scaffold";
 import { HtmlContent, ItemHeader } from "@/UI/Modul/Berita/komponenBerita";
 import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";
@@ -57,17 +57,6 @@ export function DetailFrame({
       )}
     </Scaffold>
   );
-}
-
-/** Sends the page's one request when it opens; there is no reload. */
-export function useOpening(open: () => void): void {
-  const opened = useRef(false);
-  const first = useRef(open);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    first.current();
-  }, []);
 }
 
 /** One news item in full: header, picture (which opens the zoomable viewer) and the whole body. */

@@ -1,5 +1,5 @@
 import Person from "@mui/icons-material/Person";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { GetUserDataTerkiniEvent } from "@/Bloc/AuthBloc/AuthEvent";
 import { DashboardBloc, GetDataDashboard, GetSuccess } from "@/Bloc/Dashboard/DashboardBloc";
@@ -20,7 +20,7 @@ import { ModelFilter } from "@/Repository/Model/mFilter";
 import type { LoginRespon } from "@/Repository/Model/mLogin";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { clock } from "@/toolkit/clock";
-import { useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import type { BuildContext } from "@/toolkit/navigator";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { openDialog } from "@/UI/Modul/Dashboard/dialogPasswordGaji";
@@ -250,17 +250,14 @@ export function HalamanDashboard() {
   const dashboard = useBloc(DashboardBloc);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const session = useBlocState(auth);
-  const opened = useRef(false);
 
-  useEffect(() => {
+  useOpening(() => {
     // Once per showing of the tab: the shell builds this page anew each time the tab is selected.
-    if (opened.current) return;
-    opened.current = true;
     auth.add(new GetUserDataTerkiniEvent(context, scaffoldKey));
     jamKerja.add(new getJamKerjaEvent(context));
     summary.add(new getSummaryEvent(context, new ModelFilter({ bulan: clock().now() })));
     dashboard.add(new GetDataDashboard(scaffoldKey));
-  }, [auth, jamKerja, summary, dashboard, context, scaffoldKey]);
+  });
 
   return (
     <Scaffold scaffoldKey={scaffoldKey} style={{ background: CustomStyle.backgroundColor }}>

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import {
   DropdownErrorState,
   DropdownJenisIzinBloc,
@@ -6,7 +5,7 @@ import {
   GetDataDropdown,
   SelectDataDropdown,
 } from "@/Bloc/Dropdown/DropdownJenisIzinBloc";
-import { useBloc, useBlocState } from "@/toolkit/hooks";
+import { useBloc, useBlocState, useOpening } from "@/toolkit/hooks";
 import { CustomStyle } from "@/UI/Template/style";
 import { DropdownBox, DropdownLabel, DropdownShimmer } from "@/UI/Modul/Dropdown/DropdownField";
 
@@ -20,12 +19,7 @@ const noEntries: never[] = [];
 export function DropdownJenisIzin({ color }: { color: string }) {
   const bloc = useBloc(DropdownJenisIzinBloc);
   const state = useBlocState(bloc);
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    bloc.add(new GetDataDropdown());
-  }, [bloc]);
+  useOpening(() => bloc.add(new GetDataDropdown()));
 
   const box = (success: DropdownSuccessState | undefined) => (
     <DropdownBox

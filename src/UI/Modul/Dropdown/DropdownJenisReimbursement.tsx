@@ -1,11 +1,10 @@
-import { useEffect, useRef } from "react";
 import {
   DropdownJenisReimbursementBloc,
   DropdownSuccessState,
   GetDataDropdown,
   SelectDataDropdown,
 } from "@/Bloc/Dropdown/DropdownJenisReimbursementBloc";
-import { useBloc, useBlocState } from "@/toolkit/hooks";
+import { useBloc, useBlocState, useOpening } from "@/toolkit/hooks";
 import { CustomStyle } from "@/UI/Template/style";
 import { DropdownBox, DropdownLabel, DropdownShimmer } from "@/UI/Modul/Dropdown/DropdownField";
 
@@ -19,12 +18,7 @@ export interface DropdownJenisReimbursementProps {
 export function DropdownJenisReimbursement({ color, hintText }: DropdownJenisReimbursementProps) {
   const bloc = useBloc(DropdownJenisReimbursementBloc);
   const state = useBlocState(bloc);
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    bloc.add(new GetDataDropdown());
-  }, [bloc]);
+  useOpening(() => bloc.add(new GetDataDropdown()));
 
   return (
     <div>

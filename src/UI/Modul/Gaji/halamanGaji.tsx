@@ -2,7 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUp from "@mui/icons-material/KeyboardArrowUp";
 import { CircularProgress, Divider } from "@mui/material";
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { CurrencyFormatter } from "@/Bloc/CustomFunction";
 import { GajiBloc, GajiErrorState, GetGajiEvent, GetGajiSuccessState } from "@/Bloc/Gaji/GajiBloc";
 import { NavigatePop, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
@@ -10,7 +10,7 @@ import { ModelFilter } from "@/Repository/Model/mFilter";
 import type { DataGaji } from "@/Repository/Model/mGaji";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { clock } from "@/toolkit/clock";
-import { useBloc, useBlocListener, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocListener, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { Scaffold } from "@/toolkit/scaffold";
 import {
   ChangeMonthSuccessState,
@@ -257,7 +257,6 @@ export function HalamanGaji() {
   const gajiBloc = useBloc(GajiBloc);
   const monthBloc = useBloc(MonthPickerBloc);
   const state = useBlocState(gajiBloc);
-  const opened = useRef(false);
 
   useBlocListener(monthBloc, (month) => {
     if (month instanceof ChangeMonthSuccessState) {
@@ -266,11 +265,7 @@ export function HalamanGaji() {
   });
 
   // After the listener above has subscribed, so the first month is fetched too.
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    monthBloc.add(new SetDate(previousMonth(clock().now())));
-  }, [monthBloc]);
+  useOpening(() => monthBloc.add(new SetDate(previousMonth(clock().now()))));
 
   let content: ReactNode;
   if (state instanceof GetGajiSuccessState) content = <Statement data={state.data} />;

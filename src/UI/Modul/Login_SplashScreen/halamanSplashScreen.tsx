@@ -1,20 +1,13 @@
-import { useEffect, useRef } from "react";
 import { InitStateEvent, SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { ValueImage, assetUrl } from "@/Setting/value_image";
 import { platform } from "@/platform";
-import { useBackHandler, useBloc, useBuildContext } from "@/toolkit/hooks";
+import { useBackHandler, useBloc, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { Scaffold } from "@/toolkit/scaffold";
 
 export function HalamanSplashScreen() {
   const context = useBuildContext();
   const bloc = useBloc(SplashScreenBloc);
-  // Once per page, even where a development re-run of effects mounts it twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new InitStateEvent(context));
-  }, [bloc, context]);
+  useOpening(() => bloc.add(new InitStateEvent(context)));
   // Leaving the splash screen closes the application at once.
   useBackHandler(() => void platform().appExit.exit());
   return (

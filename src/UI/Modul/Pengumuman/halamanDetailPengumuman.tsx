@@ -5,8 +5,8 @@ import {
   DetailPengumumanSuccess,
   GetDetailPengumuman,
 } from "@/Bloc/Pengumuman/DetailPengumumanBloc";
-import { useBloc, useBlocState } from "@/toolkit/hooks";
-import { DetailFrame, useOpening } from "@/UI/Modul/Berita/halamanDetailBerita";
+import { useBloc, useBlocState, useOpening } from "@/toolkit/hooks";
+import { DetailFrame } from "@/UI/Modul/Berita/halamanDetailBerita";
 import { HtmlContent, ItemHeader } from "@/UI/Modul/Berita/komponenBerita";
 
 /** One announcement in full: header and the whole body; announcements have no picture. */

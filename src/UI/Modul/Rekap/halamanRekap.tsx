@@ -1,5 +1,5 @@
 import { CircularProgress, Divider } from "@mui/material";
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import {
   NavigateToListRekapAbsensi,
@@ -19,7 +19,7 @@ import { ModelFilter } from "@/Repository/Model/mFilter";
 import type { DataSummary } from "@/Repository/Model/mSummary";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { clock } from "@/toolkit/clock";
-import { useBloc, useBlocListener, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocListener, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import type { BuildContext } from "@/toolkit/navigator";
 import { Scaffold } from "@/toolkit/scaffold";
 import {
@@ -273,13 +273,8 @@ function RekapKaryawanMenu() {
 /** The recap tab: the own counters of a chosen month and the recap lists. */
 export function HalamanRekap() {
   const monthBloc = useBloc(MonthPickerBloc);
-  const opened = useRef(false);
   // An effect, not the first render: the month field's listener (a child) is subscribed by now.
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    monthBloc.add(new SetDate(clock().now()));
-  }, [monthBloc]);
+  useOpening(() => monthBloc.add(new SetDate(clock().now())));
 
   return (
     <Scaffold style={{ background: CustomStyle.backgroundColor }}>

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { ModelFilter } from "@/Repository/Model/mFilter";
-import { useBloc, useBlocListener, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocListener, useBuildContext, useOpening } from "@/toolkit/hooks";
 import type { BuildContext } from "@/toolkit/navigator";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
@@ -46,13 +46,10 @@ export function RangeListPage<E extends object, S extends PagedState<T>, T>({
     bloc.add(firstPage(context, new ModelFilter({ rangeTanggal: range })));
   });
   useScrollListener(controller, () => bloc.add(loadMore(context, controller)));
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOpening(() => {
     rangeBloc.add(new SetDate(undefined));
     bloc.add(firstPage(context));
-  }, [bloc, rangeBloc, context, firstPage]);
+  });
 
   return (
     <Scaffold scaffoldKey={scaffoldKey} style={{ overflow: "hidden" }}>

@@ -6,7 +6,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import type { CameraController } from "@/platform/camera";
 import { allOrientations, orientationControl, portraitOrientations } from "@/platform/orientation";
 import { reportError } from "@/toolkit/errorReport";
-import { useBloc, useBlocListener, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocListener, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import {
   CameraBloc,
   ChangeCamera,
@@ -91,17 +91,13 @@ export function CameraApp({ allowSwitching, lens, title }: CameraAppProps) {
   const context = useBuildContext();
   const bloc = useBloc(CameraBloc);
   const state = useBlocState(bloc);
-  const started = useRef(false);
 
   useEffect(() => {
     const orientation = orientationControl();
     void orientation.setPreferredOrientations(portraitOrientations);
-    if (!started.current) {
-      started.current = true;
-      bloc.add(new InitializeCamera(lens));
-    }
     return () => void orientation.setPreferredOrientations(allOrientations);
-  }, [bloc, lens]);
+  }, []);
+  useOpening(() => bloc.add(new InitializeCamera(lens)));
 
   useBlocListener(bloc, (next) => {
     if (!(next instanceof TakePictureSuccess)) return;

@@ -1,7 +1,6 @@
 import { format, startOfDay } from "date-fns";
-import { useEffect, useRef } from "react";
 import { clock } from "@/toolkit/clock";
-import { useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { DatePickerMulaiBloc, SetDate } from "@/UI/Template/DatePicker/Bloc/DatePickerMulaiBloc";
 import { CalendarDialog } from "@/UI/Template/calendarDialog";
 import { PickerPill } from "@/UI/Template/pickerPill";
@@ -41,13 +40,8 @@ export function TemplateDatePicker({ initialDate }: TemplateDatePickerProps) {
   const context = useBuildContext();
   const bloc = useBloc(DatePickerMulaiBloc);
   const date = useBlocState(bloc);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new SetDate(initialDate ?? clock().now()));
-  }, [bloc, initialDate]);
+  useOpening(() => bloc.add(new SetDate(initialDate ?? clock().now())));
 
   if (date === undefined) return null;
 

@@ -1,5 +1,4 @@
-import { useEffect, useRef } from "react";
-import { useBackHandler, useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useBackHandler, useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import {
   Dispose,
   FaceRecognitionBloc,
@@ -30,13 +29,8 @@ export function FaceRecognition({ title }: { title: string }) {
   const context = useBuildContext();
   const bloc = useBloc(FaceRecognitionBloc);
   const state = useBlocState(bloc);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new Initialize(context));
-  }, [bloc, context]);
+  useOpening(() => bloc.add(new Initialize(context)));
 
   const keluar = () => bloc.add(new Dispose(context));
   useBackHandler(keluar);

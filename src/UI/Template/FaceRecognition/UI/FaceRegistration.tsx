@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { useBackHandler, useBloc, useBlocState, useBuildContext } from "@/toolkit/hooks";
+import { useState } from "react";
+import { useBackHandler, useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { ScaffoldKey } from "@/toolkit/scaffold";
 import {
   Dispose,
@@ -36,13 +36,8 @@ export function FaceRegistration(_props: FaceRegistrationProps) {
   const bloc = useBloc(FaceRegistrationBloc);
   const state = useBlocState(bloc);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new Initialize(context));
-  }, [bloc, context]);
+  useOpening(() => bloc.add(new Initialize(context)));
 
   const keluar = () => bloc.add(new Dispose(context));
   useBackHandler(keluar);
