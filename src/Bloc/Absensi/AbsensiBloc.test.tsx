@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  AbsensiBloc,
-  pesanFakeGps,
-  pesanGagalTerhubung,
-  pesanPermissionGps,
-  pesanTanpaSesi,
-} from "@/Bloc/Absensi/AbsensiBloc";
+import { AbsensiBloc, pesanFakeGps, pesanPermissionGps, pesanTanpaSesi } from "@/Bloc/Absensi/AbsensiBloc";
 import { CekAbsenEvent, TambahAbsenEvent } from "@/Bloc/Absensi/AbsensiEvent";
 import {
   AbsensiFailure,
@@ -14,6 +8,7 @@ import {
   PeringatanState,
   type AbsensiState,
 } from "@/Bloc/Absensi/AbsensiState";
+import { pesanGagalTerhubung } from "@/Bloc/messages";
 import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { resetPlatform } from "@/platform";
 import { GeolocationError, installGeolocation } from "@/platform/geolocation";

@@ -7,6 +7,7 @@ import {
   type AbsensiState,
 } from "@/Bloc/Absensi/AbsensiState";
 import { CustomPopUp } from "@/Bloc/CustomFunction";
+import { pesanGagalTerhubung } from "@/Bloc/messages";
 import {
   geolocation,
   GeolocationError,
@@ -27,7 +28,6 @@ import { doubleToText } from "@/toolkit/text";
 export const pesanGpsBelumSiap = "GPS belum siap";
 export const pesanFakeGps = "Anda terdeteksi menggunakan fake GPS";
 export const pesanPermissionGps = "Anda belum menyetujui penggunaan GPS untuk absensi";
-export const pesanGagalTerhubung = "Tidak dapat terhubung ke server. Silakan coba lagi.";
 export const pesanTanpaSesi = "Sesi Anda telah berakhir, silahkan login kembali";
 
 /** The wait before the holder checks again while the location service is off or the position mocked. */

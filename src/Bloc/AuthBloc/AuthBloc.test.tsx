@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthBloc, pesanGagalTerhubung } from "@/Bloc/AuthBloc/AuthBloc";
+import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import {
   GantiPasswordEvent,
   GantiProfilEvent,
@@ -10,6 +10,7 @@ import {
   UploadFotoProfilEvent,
   type AuthEvent,
 } from "@/Bloc/AuthBloc/AuthEvent";
+import { pesanGagalTerhubung } from "@/Bloc/messages";
 import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpResponse } from "@/platform/http";

@@ -16,6 +16,7 @@ import {
   GantiProfilSuccess,
   UploadFotoProfilSuccess,
 } from "@/Bloc/AuthBloc/AuthState";
+import { pesanGagalTerhubung } from "@/Bloc/messages";
 import { DeviceInfo } from "@/Repository/DeviceInfo";
 import type { BasicRespon } from "@/Repository/Model/mBasicRespon";
 import type { LoginRespon } from "@/Repository/Model/mLogin";
@@ -24,9 +25,6 @@ import { UserApi } from "@/Repository/Service/userApi";
 import { sharedPreferences } from "@/Repository/sharedPreference";
 import { Bloc } from "@/toolkit/bloc";
 import { reportError } from "@/toolkit/errorReport";
-
-/** Shown when a request could not be completed at all (no connection, an unexpected answer). */
-export const pesanGagalTerhubung = "Tidak dapat terhubung ke server. Silakan coba lagi.";
 
 const userApi = () => new UserApi(new ServerInfo().getConnection());
 
