@@ -12,7 +12,7 @@ import {
 } from "@/platform/camera";
 import type { DetectedFace } from "@/platform/faceDetector";
 import { jpegRecompression, type JpegRecompression } from "@/platform/jpeg";
-import { Bloc, type Emitter } from "@/toolkit/bloc";
+import { Bloc, type Constructor, type Emitter } from "@/toolkit/bloc";
 import { clock, delay } from "@/toolkit/clock";
 import { reportError } from "@/toolkit/errorReport";
 import type { BuildContext } from "@/toolkit/navigator";
@@ -32,6 +32,26 @@ export const pesanWajahTidakTerdeteksi = "Wajah tidak terdeteksi";
 export const pesanModelTidakTersedia = "Pengenalan wajah tidak dapat dimuat, silahkan coba lagi";
 export const pesanKameraDepanTidakAda = "Kamera depan tidak ditemukan";
 export const pesanWajahTidakDiproses = "Wajah tidak dapat diproses, silahkan coba lagi";
+
+/**
+ * What tells the face check from the face registration: its events and states. The holder handles
+ * `frameFaces` and `dispose` itself; the module registers `initialize` and `takePicture`.
+ */
+export interface FaceCameraFamily<E extends object, S> {
+  /** Starts the camera; sent again after a capture that found nothing to use. */
+  initialize: new (context: BuildContext) => E;
+  /** The detector has looked at a frame. */
+  frameFaces: new () => E;
+  takePicture: Constructor<E>;
+  /** The page asks to close: the camera goes first. */
+  dispose: Constructor<E & { readonly context: BuildContext }>;
+  /** The camera is starting, or a capture is under way. */
+  progress: new () => S;
+  /** The live preview with the face of the last processed frame. */
+  success: new (controller: CameraController, face: DetectedFace | undefined, imageSize: PreviewSize) => S;
+  /** The camera cannot run; the page says why. */
+  failure: new (message: string) => S;
+}
 
 export interface FaceBlocOptions {
   cameras?: CameraService;
@@ -91,24 +111,18 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
   /** The page is closing: nothing more is opened, shown or navigated. */
   protected leaving = false;
 
-  constructor(options: FaceBlocOptions = {}) {
+  protected constructor(
+    protected readonly family: FaceCameraFamily<E, S>,
+    options: FaceBlocOptions = {},
+  ) {
     super();
     this.service = options.cameras ?? cameraService();
     this.jpeg = options.jpeg ?? jpegRecompression();
     this.faceDetectorService = new MLVisionService();
     this.faceNetService = new FaceNetService();
+    this.on(family.frameFaces, (_event, emit) => this.showFrameFaces(emit));
+    this.on(family.dispose, (event) => this.leave(event.context));
   }
-
-  protected abstract progressState(): S;
-  protected abstract successState(
-    controller: CameraController,
-    face: DetectedFace | undefined,
-    imageSize: PreviewSize,
-  ): S;
-  protected abstract failureState(message: string): S;
-  protected abstract frameFacesEvent(): E;
-  protected abstract isTakePicture(event: E): boolean;
-  protected abstract isDispose(event: E): boolean;
 
   /**
    * One capture at a time: taps while one is queued or running are dropped. From the tap on, frames
@@ -117,11 +131,11 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
    */
   override add(event: E): void {
     if (this.isClosed) return;
-    if (this.isTakePicture(event)) {
+    if (event instanceof this.family.takePicture) {
       if (this.captureQueued || this.leaving) return;
       this.captureQueued = true;
       this.streamGeneration += 1;
-    } else if (this.isDispose(event)) {
+    } else if (event instanceof this.family.dispose) {
       if (this.leaving) return;
       this.leaving = true;
       void this.releaseCamera();
@@ -146,28 +160,28 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       this.faceDetectorService.initialize();
     } catch (error) {
       reportError(error, this.constructor.name);
-      emit(this.failureState(pesanModelTidakTersedia));
+      emit(new this.family.failure(pesanModelTidakTersedia));
       return;
     }
     await this.faceNetService.loadModel();
     if (this.leaving) return;
     if (this.faceNetService.interpreter === undefined) {
-      emit(this.failureState(pesanModelTidakTersedia));
+      emit(new this.family.failure(pesanModelTidakTersedia));
       return;
     }
-    emit(this.progressState());
+    emit(new this.family.progress());
     // Many phones cannot hold two cameras: the one an earlier start opened goes first.
     await this.releaseCamera();
     try {
       this.cameras = await this.service.availableCameras();
     } catch (error) {
       this.cameras = [];
-      emit(this.failureState(messageOf(error, this.constructor.name)));
+      emit(new this.family.failure(messageOf(error, this.constructor.name)));
       return;
     }
     const front = this.cameras.find((camera) => camera.lensDirection === "front");
     if (front === undefined) {
-      emit(this.failureState(pesanKameraDepanTidakAda));
+      emit(new this.family.failure(pesanKameraDepanTidakAda));
       return;
     }
     if (this.leaving) return;
@@ -177,7 +191,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       await controller.initialize();
     } catch (error) {
       if (this.cameraController === controller) await this.releaseCamera();
-      if (!this.leaving) emit(this.failureState(messageOf(error, this.constructor.name)));
+      if (!this.leaving) emit(new this.family.failure(messageOf(error, this.constructor.name)));
       return;
     }
     if (this.leaving || this.cameraController !== controller) return;
@@ -198,20 +212,19 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
   }
 
   /** `FrameFaces`: the preview with the face of the last processed frame. */
-  protected showFrameFaces(emit: Emitter<S>): void {
+  private showFrameFaces(emit: Emitter<S>): void {
     const controller = this.cameraController;
     if (controller === undefined || this.imageSize === undefined || this.leaving) return;
-    emit(this.successState(controller, this.faceDetected, this.imageSize));
+    emit(new this.family.success(controller, this.faceDetected, this.imageSize));
   }
 
   /**
    * A `TakePicture`: the capture, then `onShot` with its result. Without a face, or with one that gave
-   * no embedding, a pop-up says so and `restart` starts the camera again. Taps count again at the end.
+   * no embedding, a pop-up says so and the camera starts again. Taps count again at the end.
    */
   protected async handleCapture(
     emit: Emitter<S>,
     context: BuildContext,
-    restart: () => E,
     onShot: (shot: FaceShot) => Promise<void>,
   ): Promise<void> {
     try {
@@ -224,10 +237,10 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
         case "over":
           return;
         case "noFace":
-          this.tryAgain(pesanWajahTidakTerdeteksi, context, restart);
+          this.tryAgain(pesanWajahTidakTerdeteksi, context);
           return;
         case "noEmbedding":
-          this.tryAgain(pesanWajahTidakDiproses, context, restart);
+          this.tryAgain(pesanWajahTidakDiproses, context);
           return;
         case "shot":
           await onShot(outcome.shot);
@@ -238,10 +251,10 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
   }
 
   /** A red pop-up over the page, and the camera starts again under it without the old face. */
-  protected tryAgain(message: string, context: BuildContext, restart: () => E): void {
+  protected tryAgain(message: string, context: BuildContext): void {
     this.faceDetected = undefined;
     popUpCobaLagi(message, context);
-    this.add(restart());
+    this.add(new this.family.initialize(context));
   }
 
   /**
@@ -258,7 +271,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
     let picture: CameraFile | undefined;
     try {
       await controller.stopImageStream();
-      emit(this.progressState());
+      emit(new this.family.progress());
       if (controller.isTakingPicture) return await this.resumePreview(emit);
       if (face === undefined || frame === undefined) return { kind: "noFace" };
       await controller.setFocusMode("locked");
@@ -287,7 +300,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
   }
 
   /** `Dispose`: the camera goes, then the page (the back action only asks for this). */
-  protected async leave(context: BuildContext): Promise<void> {
+  private async leave(context: BuildContext): Promise<void> {
     await this.releaseCamera();
     context.read(NavigatorBloc).add(new NavigatePop(context));
   }
@@ -319,10 +332,10 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       }
     } catch (error) {
       if (!this.present) return OVER;
-      emit(this.failureState(messageOf(error, this.constructor.name)));
+      emit(new this.family.failure(messageOf(error, this.constructor.name)));
       return OVER;
     }
-    if (this.present) emit(this.failureState(cameraFailureMessages.notInitialized));
+    if (this.present) emit(new this.family.failure(cameraFailureMessages.notInitialized));
     return OVER;
   }
 
@@ -353,11 +366,11 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
         } else {
           this.faceDetected = undefined;
         }
-        this.add(this.frameFacesEvent());
+        this.add(new this.family.frameFaces());
       },
       () => {
         this.isBusy = false;
-        if (counts()) this.add(this.frameFacesEvent());
+        if (counts()) this.add(new this.family.frameFaces());
       },
     );
   }

@@ -81,18 +81,22 @@ async function embeddingOfSession(): Promise<number[] | undefined> {
  */
 export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, FaceRecognitionState> {
   constructor(options: FaceBlocOptions = {}) {
-    super(options);
-    this.on(Initialize, (_event, emit) => this.initializeCamera(emit));
-    this.on(FrameFaces, (_event, emit) => this.showFrameFaces(emit));
-    this.on(TakePicture, (event, emit) =>
-      this.handleCapture(
-        emit,
-        event.context,
-        () => new Initialize(event.context),
-        (shot) => this.compare(event.context, shot),
-      ),
+    super(
+      {
+        initialize: Initialize,
+        frameFaces: FrameFaces,
+        takePicture: TakePicture,
+        dispose: Dispose,
+        progress: InitializeProgress,
+        success: InitializeSuccess,
+        failure: InitializeFailure,
+      },
+      options,
     );
-    this.on(Dispose, (event) => this.leave(event.context));
+    this.on(Initialize, (_event, emit) => this.initializeCamera(emit));
+    this.on(TakePicture, (event, emit) =>
+      this.handleCapture(emit, event.context, (shot) => this.compare(event.context, shot)),
+    );
   }
 
   private async compare(context: BuildContext, shot: FaceShot): Promise<void> {
@@ -122,38 +126,10 @@ export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, Fa
     } catch (error) {
       reportError(error, "FaceRecognitionBloc");
       this.service.releaseFile(shot.file);
-      this.tryAgain(pesanWajahTidakDiproses, context, () => new Initialize(context));
+      this.tryAgain(pesanWajahTidakDiproses, context);
       return;
     }
     await this.releaseCamera();
     if (this.present && context.mounted) context.navigator.remove(context.entry, photo);
-  }
-
-  protected progressState(): FaceRecognitionState {
-    return new InitializeProgress();
-  }
-
-  protected successState(
-    controller: CameraController,
-    face: DetectedFace | undefined,
-    imageSize: PreviewSize,
-  ): FaceRecognitionState {
-    return new InitializeSuccess(controller, face, imageSize);
-  }
-
-  protected failureState(message: string): FaceRecognitionState {
-    return new InitializeFailure(message);
-  }
-
-  protected frameFacesEvent(): FaceRecognitionEvent {
-    return new FrameFaces();
-  }
-
-  protected isTakePicture(event: FaceRecognitionEvent): boolean {
-    return event instanceof TakePicture;
-  }
-
-  protected isDispose(event: FaceRecognitionEvent): boolean {
-    return event instanceof Dispose;
   }
 }

@@ -102,7 +102,18 @@ export class FaceRegistrationBloc extends FaceCameraBloc<FaceRegistrationEvent, 
   showNotes = true;
 
   constructor(options: FaceBlocOptions = {}) {
-    super(options);
+    super(
+      {
+        initialize: Initialize,
+        frameFaces: FrameFaces,
+        takePicture: TakePicture,
+        dispose: Dispose,
+        progress: InitializeProgress,
+        success: InitializeSuccess,
+        failure: InitializeFailure,
+      },
+      options,
+    );
     this.on(Initialize, async (event, emit) => {
       const notes = await fetchNotes();
       if (notes?.success === true && this.showNotes && this.present) {
@@ -111,16 +122,9 @@ export class FaceRegistrationBloc extends FaceCameraBloc<FaceRegistrationEvent, 
       }
       await this.initializeCamera(emit);
     });
-    this.on(FrameFaces, (_event, emit) => this.showFrameFaces(emit));
     this.on(TakePicture, (event, emit) =>
-      this.handleCapture(
-        emit,
-        event.context,
-        () => new Initialize(event.context),
-        (shot) => this.send(event, shot),
-      ),
+      this.handleCapture(emit, event.context, (shot) => this.send(event, shot)),
     );
-    this.on(Dispose, (event) => this.leave(event.context));
   }
 
   private async send(event: TakePicture, shot: FaceShot): Promise<void> {
@@ -137,33 +141,5 @@ export class FaceRegistrationBloc extends FaceCameraBloc<FaceRegistrationEvent, 
     // The page closes with the pop-up; the camera need not wait for that.
     await this.releaseCamera();
     popUpTutupHalaman(answer.message ?? pesanRegistrasiBerhasil, event.context);
-  }
-
-  protected progressState(): FaceRegistrationState {
-    return new InitializeProgress();
-  }
-
-  protected successState(
-    controller: CameraController,
-    face: DetectedFace | undefined,
-    imageSize: PreviewSize,
-  ): FaceRegistrationState {
-    return new InitializeSuccess(controller, face, imageSize);
-  }
-
-  protected failureState(message: string): FaceRegistrationState {
-    return new InitializeFailure(message);
-  }
-
-  protected frameFacesEvent(): FaceRegistrationEvent {
-    return new FrameFaces();
-  }
-
-  protected isTakePicture(event: FaceRegistrationEvent): boolean {
-    return event instanceof TakePicture;
-  }
-
-  protected isDispose(event: FaceRegistrationEvent): boolean {
-    return event instanceof Dispose;
   }
 }
