@@ -12,13 +12,20 @@ export function useScrollController(): ElementScrollController {
   return controller;
 }
 
-/** Runs `listener` on every scroll notification of the controller while the view is mounted. */
-export function useScrollListener(controller: ScrollController, listener: () => void): void {
+/**
+ * Runs `listener` on every scroll notification of the controller while the view is mounted; without
+ * a listener nothing listens.
+ */
+export function useScrollListener(controller: ScrollController, listener: (() => void) | undefined): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => controller.addListener(() => latest.current()), [controller]);
+  const listening = listener !== undefined;
+  useEffect(
+    () => (listening ? controller.addListener(() => latest.current?.()) : undefined),
+    [controller, listening],
+  );
 }
 
 const INDICATOR_SIZE = 36;
