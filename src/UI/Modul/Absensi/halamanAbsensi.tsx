@@ -11,16 +11,16 @@ import {
   PeringatanState,
   type PeringatanKind,
 } from "@/Bloc/Absensi/AbsensiState";
+import { dataAbsensiOf } from "@/Bloc/Absensi/AbsensiSubmission";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
-import { NavigatePop, NavigateRemoveToDashboard, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
+import { NavigatePop, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import type { GeoPosition } from "@/platform/geolocation";
 import { imagePicker } from "@/platform/imagePicker";
 import { encodeBase64 } from "@/platform/jpeg";
 import { latLng, mapView, type MapController } from "@/platform/mapView";
-import { DataAbsensi } from "@/Repository/Model/mAbsensi";
-import type { DataLogin } from "@/Repository/Model/mLogin";
 import { defaultMapCenter } from "@/Setting/mapConfig";
 import { ValueImage } from "@/Setting/value_image";
+import { keluar, routeAbsensi } from "@/UI/Modul/Absensi/absensiRoute";
 import { TombolIcon } from "@/UI/Modul/Absensi/KomponenAbsensi";
 import { ButtonAbsensi } from "@/UI/Template/buttonAbsensi";
 import { CameraModel } from "@/UI/Template/Camera/Model/CameraModel";
@@ -38,10 +38,8 @@ import {
   useBuildContext,
   useOpening,
 } from "@/toolkit/hooks";
-import type { BuildContext, RouteSpec } from "@/toolkit/navigator";
+import type { BuildContext } from "@/toolkit/navigator";
 import { ScaffoldKey, Scaffold } from "@/toolkit/scaffold";
-import { provide } from "@/toolkit/scope";
-import { doubleToText } from "@/toolkit/text";
 
 /** The zoom the map moves to once the position is known. */
 export const ZOOM_POSISI = 17.151926040649414;
@@ -72,48 +70,6 @@ const aksiIstirahat: AksiAbsensi = {
   jenis: ["istirahat_mulai", "istirahat_selesai"],
   imageQuality: 10,
 };
-
-/** The page's way out: the home shell replaces it (the back key never simply pops it). */
-function keluar(context: BuildContext): void {
-  sendNavigation(new NavigateRemoveToDashboard(context));
-}
-
-/**
- * The photo page of the in-app photo step: the face registration while the user has no face data (a
- * stored embedding that is not exactly 192 finite numbers counts as none), the face check once they
- * have, otherwise the in-app camera on the front lens. The pages load with their face or camera code.
- */
-export async function routeAbsensi(user: DataLogin, title: string): Promise<RouteSpec> {
-  if (user.lock_facerecognition === true) {
-    const { storedEmbedding } = await import("@/UI/Template/FaceRecognition/services/facenet.service");
-    if (storedEmbedding(user.face_data) === undefined) {
-      const [{ FaceRegistration }, { FaceRegistrationBloc }] = await Promise.all([
-        import("@/UI/Template/FaceRecognition/UI/FaceRegistration"),
-        import("@/UI/Template/FaceRecognition/Bloc/FaceRegistrationBloc"),
-      ]);
-      return {
-        build: () => <FaceRegistration title="Registrasi" />,
-        providers: [provide(FaceRegistrationBloc, () => new FaceRegistrationBloc())],
-      };
-    }
-    const [{ FaceRecognition }, { FaceRecognitionBloc }] = await Promise.all([
-      import("@/UI/Template/FaceRecognition/UI/FaceRecognition"),
-      import("@/UI/Template/FaceRecognition/Bloc/FaceRecognitionBloc"),
-    ]);
-    return {
-      build: () => <FaceRecognition title={title} />,
-      providers: [provide(FaceRecognitionBloc, () => new FaceRecognitionBloc())],
-    };
-  }
-  const [{ CameraApp }, { CameraBloc }] = await Promise.all([
-    import("@/UI/Template/Camera/UI/HalamanCamera"),
-    import("@/UI/Template/Camera/Bloc/CameraBloc"),
-  ]);
-  return {
-    build: () => <CameraApp allowSwitching={false} lens="front" title={title} />,
-    providers: [provide(CameraBloc, () => new CameraBloc())],
-  };
-}
 
 /** Moves the map's camera to the position once the map is ready. */
 export async function animateCamera(
@@ -466,32 +422,13 @@ export function HalamanAbsensi() {
     popUpPeringatan(next.message, warningKind.current, context, bloc);
   });
 
-  function openDialog(jenisAbsen: string, position: GeoPosition, shown: AbsensiSuccess, mirror: boolean) {
+  function openDialog(jenisAbsen: string, shown: AbsensiSuccess, mirror: boolean) {
     const photo = heldPhoto.current;
     if (photo === undefined || !context.mounted) return;
     noteController.clear();
-    const data = shown.answer.data;
-    const jamKerja = data?.jadwal_absensi?.jam_kerja;
     const kirim = () =>
       bloc.add(
-        new TambahAbsenEvent(
-          context,
-          new DataAbsensi({
-            jenis_absen: jenisAbsen,
-            lokasi_kantor: data?.lokasi?.nama_lokasi,
-            latitude: doubleToText(position.latitude),
-            longitude: doubleToText(position.longitude),
-            tipe_absen: data?.jadwal_absensi?.jenis_jam_kerja,
-            kode_absen: jamKerja?.kode_absensi,
-            ket_kode: jamKerja?.ket_kode,
-            jam_kerja: `${jamKerja?.jam_masuk ?? ""} - ${jamKerja?.jam_pulang ?? ""}`,
-            // Sent as typed, empty included: the note is not required on sending.
-            keterangan_absen: noteController.text,
-            image: photo.image,
-            tgl_absensi: jamKerja?.tgl_jadwal_absensi,
-            id_master_shift: jamKerja?.id_master_shift,
-          }),
-        ),
+        new TambahAbsenEvent(context, dataAbsensiOf(shown, jenisAbsen, noteController.text, photo.image)),
       );
     context.navigator.openDialog({
       barrierDismissible: true,
@@ -525,7 +462,7 @@ export function HalamanAbsensi() {
       if (picked === undefined) return;
       heldPhoto.current = new CameraModel(encodeBase64(picked.bytes), picked.path);
     }
-    openDialog(aksi.jenis[index], shown.position, shown, inApp);
+    openDialog(aksi.jenis[index], shown, inApp);
   }
 
   let body: ReactNode = null;
