@@ -1,5 +1,5 @@
-import type { Answer, Route } from "./api.ts";
 import { isJpegBase64 } from "./files.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import { employeeById, moduleData, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";

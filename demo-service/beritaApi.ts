@@ -1,6 +1,6 @@
-import type { Answer, Route } from "./api.ts";
 import { bulan, dayText, parseDay, two } from "./calendar.ts";
 import { companyOf, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import { moduleData, type DemoState } from "./state.ts";
 import { countOf, valueOf, type Pair } from "./wire.ts";
 

@@ -1,7 +1,7 @@
-import type { Answer, Route } from "./api.ts";
 import { bulan, hari, parseMonth, type Month } from "./calendar.ts";
 import { verifyPassword } from "./password.ts";
 import { employeeOfIds, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import { hash } from "./seeded.ts";
 import { employeeOfToken, moduleData, type DemoState } from "./state.ts";

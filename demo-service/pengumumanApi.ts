@@ -1,6 +1,6 @@
-import type { Answer, Route } from "./api.ts";
 import { createdAt, dateTimeText, displayDate, pageOf, pageQuery } from "./beritaApi.ts";
 import { companyOf, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import { moduleData, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";
 

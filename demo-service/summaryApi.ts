@@ -1,6 +1,6 @@
-import type { Answer, Route } from "./api.ts";
 import { parseMonth, type Month } from "./calendar.ts";
 import { employeeOfId, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import { hash, numbers } from "./seeded.ts";
 import { moduleData, type DemoState } from "./state.ts";
