@@ -1,4 +1,5 @@
-import { createdAt, dateTimeText, displayDate, pageOf, pageQuery } from "./beritaApi.ts";
+import { createdAt, displayDate, pageOf, pageQuery } from "./beritaApi.ts";
+import { dateTimeText } from "./calendar.ts";
 import { companyOf, refused } from "./requester.ts";
 import type { Answer, Route } from "./route.ts";
 import { moduleData, type DemoState } from "./state.ts";
