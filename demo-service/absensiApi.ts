@@ -1,5 +1,6 @@
-import type { Answer, Route } from "./api.ts";
+import { dayText, timeText } from "./calendar.ts";
 import { isJpegBase64 } from "./files.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import { employeeById, moduleData, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";
@@ -108,11 +109,6 @@ export function absensiModule(state: DemoState): AbsensiModule {
   return moduleData(state, "absensi", makeAbsensiModule);
 }
 
-const pad = (value: number) => String(value).padStart(2, "0");
-export const dayText = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-const timeText = (date: Date) =>
-  `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 const dateLabel = new Intl.DateTimeFormat("id-ID", {
   weekday: "long",
   day: "2-digit",

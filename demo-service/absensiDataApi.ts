@@ -1,8 +1,8 @@
-import type { Answer, Route } from "./api.ts";
 import { bulan, dayText, hari, parseDay, parseMonth, two } from "./calendar.ts";
-import type { Json } from "./json.ts";
 import { storeFile } from "./files.ts";
+import type { Json } from "./json.ts";
 import { employeeOfIds, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import { hash, numbers } from "./seeded.ts";
 import { moduleData, type DemoState } from "./state.ts";

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { dayText } from "./beritaApi.ts";
+import { dayText } from "./calendar.ts";
 import { isRecord } from "./json.ts";
 import type { DemoServer } from "./server.ts";
 import { field, get, json, startTestServer } from "./testing.ts";

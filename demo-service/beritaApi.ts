@@ -1,16 +1,10 @@
-import type { Answer, Route } from "./api.ts";
-import { bulan, dayText, parseDay, two } from "./calendar.ts";
+import { bulan, dateTimeText, parseDay, two } from "./calendar.ts";
 import { companyOf, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import { moduleData, type DemoState } from "./state.ts";
 import { countOf, valueOf, type Pair } from "./wire.ts";
 
-export { dayText };
-
 const DEFAULT_LIMIT = 12;
-
-/** A date-time as the service stores it: local time, a blank between date and time. */
-export const dateTimeText = (date: Date) =>
-  `${dayText(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 
 /** The date and time as the service writes them for display: "05 Maret 2024" and "08:30". */
 export function displayDate(date: Date): { tanggal: string; waktu: string } {

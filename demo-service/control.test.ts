@@ -73,6 +73,71 @@ describe("request log", () => {
   });
 });
 
+describe("request mark", () => {
+  const paths = async (route: string) => {
+    const log = json(await control(server, "GET", route));
+    return Array.isArray(log) ? log.map((entry) => field(entry, "path")) : log;
+  };
+  const cekVersion = () => get(server, "/api/cek-version?versi_mobile=2&os=Android");
+  const cekUser = () => get(server, "/api/users/cek-user?id_karyawan=1003");
+
+  it("gives the requests since the mark, in order, while the log keeps them all", async () => {
+    server = await startTestServer();
+    await cekVersion();
+
+    await control(server, "POST", "mark");
+    await cekUser();
+    await cekVersion();
+
+    expect(await paths("log?since=mark")).toEqual(["users/cek-user", "cek-version"]);
+    expect(await paths("log")).toEqual(["cek-version", "users/cek-user", "cek-version"]);
+  });
+
+  it("gives an empty list while nothing came since the mark", async () => {
+    server = await startTestServer();
+    await cekVersion();
+
+    await control(server, "POST", "mark");
+
+    expect(await paths("log?since=mark")).toEqual([]);
+  });
+
+  it("moves to the end of the log when it is set again", async () => {
+    server = await startTestServer();
+    await control(server, "POST", "mark");
+    await cekVersion();
+
+    await control(server, "POST", "mark");
+    await cekUser();
+
+    expect(await paths("log?since=mark")).toEqual(["users/cek-user"]);
+  });
+
+  it("keeps counting from the start when the log is cleared after it", async () => {
+    server = await startTestServer();
+    await cekVersion();
+    await control(server, "POST", "mark");
+    await cekVersion();
+
+    await control(server, "DELETE", "log");
+    await cekUser();
+
+    expect(await paths("log?since=mark")).toEqual(["users/cek-user"]);
+  });
+
+  it.each([
+    { name: "before a mark is set", steps: [], status: 409 },
+    { name: "after a reset drops the mark", steps: ["mark", "reset"], status: 409 },
+    { name: "since anything but the mark", steps: ["mark"], since: "awal", status: 400 },
+  ])("refuses to read $name", async ({ steps, since = "mark", status }) => {
+    server = await startTestServer();
+    for (const step of steps) await control(server, "POST", step);
+    await cekVersion();
+
+    expect((await control(server, "GET", `log?since=${since}`)).status).toBe(status);
+  });
+});
+
 describe("version offer", () => {
   const cekVersion = () => get(server, "/api/cek-version?versi_mobile=2&os=Android");
 
@@ -169,6 +234,7 @@ describe("outside test mode", () => {
 
     expect((await control(server, "POST", "reset")).status).toBe(404);
     expect((await control(server, "GET", "log")).status).toBe(404);
+    expect((await control(server, "POST", "mark")).status).toBe(404);
     expect(server.state.log).toEqual([]);
   });
 });

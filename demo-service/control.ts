@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { readFault } from "./faults.ts";
 import { readBody, sendJson } from "./httpUtil.ts";
 import { isRecord, type Json } from "./json.ts";
-import { findEmployee, resetState, type DemoState, type VersionOffer } from "./state.ts";
+import { findEmployee, resetState, type DemoState, type LogEntry, type VersionOffer } from "./state.ts";
 import { parsePairs, valueOf } from "./wire.ts";
 
 type Reply = [status: number, body: Json];
@@ -57,6 +57,25 @@ function parseJson(text: string): { value: unknown } | undefined {
   }
 }
 
+const logView = (entries: readonly LogEntry[]): Json =>
+  entries.map(({ method, path, pairs, segments, raw, rawPath }) => ({
+    method,
+    path,
+    pairs,
+    segments,
+    raw,
+    rawPath,
+  }));
+
+/** The whole log, or with "since=mark" the requests that came after the mark. */
+function readLog(state: DemoState, query: string): Reply {
+  const since = valueOf(parsePairs(query), "since");
+  if (since === undefined) return [200, logView(state.log)];
+  if (since !== "mark") return invalid('since must be "mark"');
+  if (state.mark === undefined) return [409, { error: "no mark set" }];
+  return [200, logView(state.log.slice(state.mark))];
+}
+
 function employeeState(state: DemoState, query: string): Reply {
   const employee = findEmployee(state, valueOf(parsePairs(query), "username") ?? "");
   if (employee === undefined) return [404, { error: "no such username" }];
@@ -87,19 +106,14 @@ function route(state: DemoState, method: string, path: string, query: string, bo
       state.faults.length = 0;
       return done;
     case "GET log":
-      return [
-        200,
-        state.log.map(({ method, path, pairs, segments, raw, rawPath }) => ({
-          method,
-          path,
-          pairs,
-          segments,
-          raw,
-          rawPath,
-        })),
-      ];
+      return readLog(state, query);
     case "DELETE log":
       state.log.length = 0;
+      // Whatever comes after the clearing also comes after the mark.
+      if (state.mark !== undefined) state.mark = 0;
+      return done;
+    case "POST mark":
+      state.mark = state.log.length;
       return done;
     case "GET state":
       return employeeState(state, query);

@@ -1,7 +1,7 @@
-import type { Answer, Route } from "./api.ts";
-import { bulan, hari, parseMonth, type Month } from "./calendar.ts";
+import { bulan, hari, parseDay, parseMonth, type Month } from "./calendar.ts";
 import { verifyPassword } from "./password.ts";
 import { employeeOfIds, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import { hash } from "./seeded.ts";
 import { employeeOfToken, moduleData, type DemoState } from "./state.ts";
@@ -90,15 +90,6 @@ function profileOf(state: DemoState, employee: Employee): Profile {
   const profile = moduleOf(state).profiles.get(employee.id_karyawan);
   if (profile === undefined) throw new Error("an employee without a profile");
   return profile;
-}
-
-const datePattern = /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-
-function parseDay(text: string | undefined): Date | undefined {
-  const match = text === undefined ? null : datePattern.exec(text);
-  if (match === null) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return date.getDate() === Number(match[3]) ? date : undefined;
 }
 
 const shifts = [

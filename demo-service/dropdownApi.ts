@@ -1,6 +1,6 @@
 import { visibleEmployees } from "./absensiDataApi.ts";
-import type { Answer, Route } from "./api.ts";
 import { companyOf, employeeOfId, employeeOfIds, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Company, Employee } from "./seed.ts";
 import { employeeOfToken, moduleData, type DemoState } from "./state.ts";
 import { valueOf } from "./wire.ts";

@@ -1,5 +1,5 @@
-import type { Answer, Route } from "./api.ts";
 import { isJpegBase64, storeFile } from "./files.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import { employeeOfToken, type DemoState } from "./state.ts";
 import { valueOf } from "./wire.ts";

@@ -1,6 +1,7 @@
-import type { Answer, Route } from "./api.ts";
-import { createdAt, dateTimeText, displayDate, pageOf, pageQuery } from "./beritaApi.ts";
+import { createdAt, displayDate, pageOf, pageQuery } from "./beritaApi.ts";
+import { dateTimeText } from "./calendar.ts";
 import { companyOf, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import { moduleData, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";
 

@@ -1,4 +1,4 @@
-import type { Answer } from "./api.ts";
+import type { Answer } from "./route.ts";
 import type { Company, Employee } from "./seed.ts";
 import { employeeById, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";

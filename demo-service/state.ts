@@ -30,6 +30,8 @@ export interface DemoState {
   tokens: Map<string, string>;
   versionOffer: VersionOffer | null;
   log: LogEntry[];
+  /** Where the log stood when the test last set its mark: the requests since are those from here on. */
+  mark: number | undefined;
   faults: Fault[];
   /** Each module's own data, made from the seed on first use and dropped on reset. */
   modules: Map<string, unknown>;
@@ -43,6 +45,7 @@ export function createState(): DemoState {
     tokens: new Map(),
     versionOffer: null,
     log: [],
+    mark: undefined,
     faults: [],
     modules: new Map(),
   };
@@ -57,7 +60,7 @@ export function moduleData<T>(state: DemoState, name: string, make: (state: Demo
   return state.modules.get(name) as T;
 }
 
-/** Back to the seed: data restored, tokens untied, no version offer, no faults, empty log. */
+/** Back to the seed: data restored, tokens untied, no version offer, no faults, empty log, no mark. */
 export function resetState(state: DemoState): void {
   // In place, so that a test holding the log or the fault list keeps seeing the live ones.
   const { company, employees } = seedData();
@@ -66,6 +69,7 @@ export function resetState(state: DemoState): void {
   state.tokens.clear();
   state.versionOffer = null;
   state.log.length = 0;
+  state.mark = undefined;
   state.faults.length = 0;
   state.modules.clear();
 }

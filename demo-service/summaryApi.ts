@@ -1,6 +1,6 @@
-import type { Answer, Route } from "./api.ts";
-import { parseMonth, type Month } from "./calendar.ts";
+import { monthText, parseMonth, type Month } from "./calendar.ts";
 import { employeeOfId, refused } from "./requester.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import { hash, numbers } from "./seeded.ts";
 import { moduleData, type DemoState } from "./state.ts";
@@ -29,10 +29,6 @@ function makeSummaryModule(state: DemoState): SummaryModule {
   }
   return { profiles };
 }
-
-export { parseMonth, type Month };
-
-const monthText = ({ year, month }: Month) => `${year}-${String(month).padStart(2, "0")}`;
 
 /** Monday to Friday of the month, up to and including `today` in the current month; none later. */
 function workdays({ year, month }: Month, today: Date): number {

@@ -1,6 +1,6 @@
-import type { Answer, Route } from "./api.ts";
 import { isJpegBase64, storeFile } from "./files.ts";
 import { hashPassword, verifyPassword } from "./password.ts";
+import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import {
   employeeById,

@@ -1,4 +1,4 @@
-import type { Route } from "./api.ts";
+import type { Route } from "./route.ts";
 
 export const versionRoutes: Route[] = [
   {

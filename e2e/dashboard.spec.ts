@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  expectNotSent,
   openSignIn,
   preference,
   requestsTo,
@@ -20,13 +21,23 @@ async function signInToShell(page: Page, username: string) {
   await expect.poll(() => stack(page)).toEqual([{ name: "/", kind: "page" }]);
 }
 
+const openings = (log: LoggedRequest[]) => log.filter((r) => openingRequests.includes(r.path));
 // The four holders answer in their own time, so only the set of requests is fixed, not their order.
 const openingsIn = (log: LoggedRequest[]) =>
-  log
+  openings(log)
     .map((r) => r.path)
-    .filter((p) => openingRequests.includes(p))
     .sort();
 const allOpenings = [...openingRequests].sort();
+
+/** Counts the app's requests to each endpoint from now on, as the browser sends them: a resent one once. */
+function countSent(page: Page): (endpoint: string) => number {
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/api/")) sent.push(pathname.slice("/api/".length));
+  });
+  return (endpoint) => sent.filter((path) => path === endpoint).length;
+}
 
 const tab = (page: Page, label: "BERANDA" | "DATA ABSENSI") =>
   page.getByRole("button", { name: label, exact: true });
@@ -53,19 +64,23 @@ test.describe("home shell and dashboard", () => {
   }) => {
     await signInToShell(page, "budi");
     await expect(page.getByText("Budi Santoso")).toBeVisible();
-    await tab(page, "DATA ABSENSI").click();
-    await expect.poll(async () => requestsTo(await demo.log(), "summary/data").length).toBeGreaterThan(1);
-    await page.waitForTimeout(300);
-    await demo.clearLog();
-    await tab(page, "BERANDA").click();
+    // Every request of the first showing, then the recap tab's own, is in before the mark.
     await expect.poll(async () => openingsIn(await demo.log())).toEqual(allOpenings);
-    await demo.clearLog();
+    await tab(page, "DATA ABSENSI").click();
+    await expect.poll(async () => requestsTo(await demo.log(), "summary/data").length).toBe(2);
+    await demo.mark();
+    await tab(page, "BERANDA").click();
+    await expect.poll(async () => openingsIn(await demo.sinceMark())).toEqual(allOpenings);
+    await demo.mark();
     await page.evaluate(() => window.__tarveloTest?.openRoute("/akun"));
     await expect.poll(() => stack(page)).toHaveLength(2);
     await page.goBack();
     await expect.poll(() => stack(page)).toHaveLength(1);
-    await page.waitForTimeout(500);
-    expect(openingsIn(await demo.log())).toEqual([]);
+    await page
+      .getByRole("navigation", { name: "Menu Utama" })
+      .getByRole("button", { name: "Berita" })
+      .click();
+    await expectNotSent(demo, openings, { until: "berita/data" });
   });
 
   test("back goes from the recap tab to the dashboard, then asks before leaving", async ({ page }) => {
@@ -93,11 +108,19 @@ test.describe("home shell and dashboard", () => {
       demo,
     }) => {
       await signInToShell(page, "budi");
+      await expect.poll(async () => openingsIn(await demo.log())).toEqual(allOpenings);
       const user = await storedUser(page);
       for (const endpoint of openingRequests) await demo.fault({ endpoint, ...fault });
+      const sent = countSent(page);
       await tab(page, "DATA ABSENSI").click();
       await tab(page, "BERANDA").click();
-      await page.waitForTimeout(1500);
+      // Each holder takes its events one after another: its second request leaves only once it has
+      // handled the failure of the first, so the second showing's requests say the first is done with.
+      await tab(page, "DATA ABSENSI").click();
+      await tab(page, "BERANDA").click();
+      await expect
+        .poll(() => openingRequests.map(sent))
+        .toEqual(openingRequests.map((endpoint) => (endpoint === "summary/data" ? 4 : 2)));
       expect(await storedUser(page)).toEqual(user);
       expect(await stack(page)).toEqual([{ name: "/", kind: "page" }]);
       await expect(page.getByTestId("progress-dialog")).toHaveCount(0);
@@ -134,18 +157,21 @@ test.describe("salary password check", () => {
     await dialog.getByRole("button", { name: "Masuk" }).click();
     await expect(dialog.getByText("Password yang Anda masukkan salah")).toBeVisible();
     await dialog.locator("input").first().fill("rahasia123");
-    await demo.clearLog();
-    await dialog.getByRole("button", { name: "Masuk" }).click();
-    await dialog
-      .getByRole("button", { name: "Masuk" })
-      .click({ timeout: 1000 })
-      .catch(() => undefined);
+    await demo.mark();
+    // Two taps at once: the second comes while the first check is on its way.
+    await dialog.getByRole("button", { name: "Masuk" }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect
       .poll(() => stack(page))
       .toEqual([
         { name: "/", kind: "page" },
         { name: "/info_gaji", kind: "page" },
       ]);
-    expect(requestsTo(await demo.log(), "users/cek-password")).toHaveLength(1);
+    // The salary page asks for its statement through the same holder, so after a second check it took.
+    const checks = (log: LoggedRequest[]) => requestsTo(log, "users/cek-password");
+    const sinceMark = await expectNotSent(demo, (log) => checks(log).slice(1), { until: "gaji/data" });
+    expect(checks(sinceMark)).toHaveLength(1);
   });
 });

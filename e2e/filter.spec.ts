@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  expectNotSent,
   openSignIn,
   requestsTo,
   signIn,
@@ -239,12 +240,13 @@ test.describe("the filter sheet of the employees' attendance records", () => {
     await openEmployeesTab(page);
     await openSheet(page);
     await choose(page, "Cabang", "Cabang Bandung");
-    await demo.clearLog();
+    await demo.mark();
     await sheet(page).getByRole("button", { name: "Tutup" }).click();
     await expect(page.locator(".nav-sheet")).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(employeesRequests(await demo.log())).toEqual([]);
     await openSheet(page);
     await expect(combobox(page, "Cabang")).toHaveText("Semua Cabang");
+    // A name typed into the search asks for the matching employees.
+    await sheet(page).getByLabel("Nama Pegawai").fill("wij");
+    await expectNotSent(demo, employeesRequests, { until: "dropdown/pegawai" });
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openSignIn, requestsTo, signIn, stack, test } from "./support";
+import { expect, expectNotSent, openSignIn, requestsTo, sendProbe, signIn, stack, test } from "./support";
 
 /** Swipes the list up with a finger, one swipe at a time, until `done` holds. */
 async function swipeUntil(page: Page, list: Locator, done: () => Promise<boolean>): Promise<void> {
@@ -36,7 +36,7 @@ test.describe("the own attendance records", () => {
     await openSignIn(page);
     await signIn(page, "budi", "rahasia123");
     await expect.poll(() => stack(page)).toEqual([{ name: "/", kind: "page" }]);
-    await demo.clearLog();
+    await demo.mark();
     await page.evaluate(() => window.__tarveloTest?.openRoute("/list_absensi"));
 
     const list = page.getByTestId("paged-list");
@@ -44,8 +44,9 @@ test.describe("the own attendance records", () => {
     await expect(cards).toHaveCount(12);
     await expect(cards.first()).toContainText("Budi Santoso");
     // Nothing more is asked for until the list is moved to its end.
-    await page.waitForTimeout(300);
-    expect(requestsTo(await demo.log(), "absensi/data")).toHaveLength(1);
+    await expectNotSent(demo, (log) => requestsTo(log, "absensi/data").slice(1), {
+      until: await sendProbe(page),
+    });
 
     for (const shown of [24, 36]) {
       await swipeUntil(page, list, async () => (await cards.count()) >= shown);
@@ -53,7 +54,7 @@ test.describe("the own attendance records", () => {
       await expect(page.getByRole("progressbar", { name: "Memuat data berikutnya" })).toHaveCount(0);
     }
 
-    const requests = requestsTo(await demo.log(), "absensi/data");
+    const requests = requestsTo(await demo.sinceMark(), "absensi/data");
     expect(requests.map((request) => request.pairs)).toEqual(
       [0, 12, 24].map((offset) => [
         ["id_company", "1"],

@@ -36,13 +36,22 @@ export function control(request: APIRequestContext) {
     async clearLog() {
       await request.delete("/__control/log");
     },
+    /** Sets the mark that `sinceMark` reads from: the end of the log as it stands. */
+    mark: () => post("mark"),
+    async sinceMark(): Promise<LoggedRequest[]> {
+      const response = await request.get("/__control/log?since=mark");
+      expect(response.ok(), "the requests since the mark").toBe(true);
+      return response.json();
+    },
     async clearFaults() {
       await request.delete("/__control/fault");
     },
   };
 }
 
-export const test = base.extend<{ demo: ReturnType<typeof control> }>({
+export type Demo = ReturnType<typeof control>;
+
+export const test = base.extend<{ demo: Demo }>({
   demo: async ({ request }, use) => {
     const demo = control(request);
     await demo.reset();
@@ -75,6 +84,43 @@ export async function signIn(page: Page, username: string, password: string): Pr
 /** Only the requests of one endpoint, in order. */
 export function requestsTo(log: LoggedRequest[], path: string): LoggedRequest[] {
   return log.filter((entry) => entry.path === path);
+}
+
+/** Some requests of a log: those of one endpoint, or those a function picks. */
+export type Picker = string | ((log: LoggedRequest[]) => LoggedRequest[]);
+
+const pick = (picker: Picker, log: LoggedRequest[]) =>
+  typeof picker === "string" ? requestsTo(log, picker) : picker(log);
+
+/**
+ * Proves that nothing `unwanted` picks was sent since the mark. The log holds a request only once it has
+ * arrived, so the test first takes a following action that surely sends the request `until` picks; once
+ * that one is in, whatever the actions before it sent is in too. Gives the requests since the mark.
+ */
+export async function expectNotSent(
+  demo: Demo,
+  unwanted: Picker,
+  { until }: { until: Picker },
+): Promise<LoggedRequest[]> {
+  await expect
+    .poll(async () => pick(until, await demo.sinceMark()).length, "the following request")
+    .toBeGreaterThan(0);
+  const log = await demo.sinceMark();
+  expect(pick(unwanted, log)).toEqual([]);
+  return log;
+}
+
+/**
+ * Sends a request no page sends by itself (a password check through the app's own connection), as the
+ * following action where the page offers none, and gives its endpoint. It leaves after the page's next two
+ * frames, so that what the page does on them (scroll notifications, effects) goes first.
+ */
+export async function sendProbe(page: Page): Promise<string> {
+  await page.evaluate(async () => {
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    await window.__tarveloTest?.userApi("cekPassword", "");
+  });
+  return "users/cek-password";
 }
 
 /** The stored user without the message, which every session refresh rewrites. */
