@@ -4,6 +4,7 @@ import { beritaRoutes } from "./beritaApi.ts";
 import { dashboardRoutes } from "./dashboardApi.ts";
 import { dropdownRoutes } from "./dropdownApi.ts";
 import { faceRoutes } from "./faceApi.ts";
+import { izinRoutes } from "./izinApi.ts";
 import type { Json } from "./json.ts";
 import { pengumumanRoutes } from "./pengumumanApi.ts";
 import type { DemoState } from "./state.ts";
@@ -41,6 +42,7 @@ export const routes: readonly Route[] = [
   ...beritaRoutes,
   ...pengumumanRoutes,
   ...faceRoutes,
+  ...izinRoutes,
 ];
 
 export interface Resolved {
