@@ -6,6 +6,7 @@ import { dropdownRoutes } from "./dropdownApi.ts";
 import { faceRoutes } from "./faceApi.ts";
 import { izinRoutes } from "./izinApi.ts";
 import type { Json } from "./json.ts";
+import { lemburRoutes } from "./lemburApi.ts";
 import { pengumumanRoutes } from "./pengumumanApi.ts";
 import type { DemoState } from "./state.ts";
 import { summaryRoutes } from "./summaryApi.ts";
@@ -43,6 +44,7 @@ export const routes: readonly Route[] = [
   ...pengumumanRoutes,
   ...faceRoutes,
   ...izinRoutes,
+  ...lemburRoutes,
 ];
 
 export interface Resolved {
