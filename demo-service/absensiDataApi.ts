@@ -56,7 +56,13 @@ function moduleOf(state: DemoState): AbsensiDataModule {
  * The address of a small picture standing in for a camera photo: the employee's initials and the time.
  * It is stored once per record, so every page that shows the record gives the same address.
  */
-function photoOf(state: DemoState, employee: Employee, date: Date, label: string, time: string): string {
+export function photoOf(
+  state: DemoState,
+  employee: Employee,
+  date: Date,
+  label: string,
+  time: string,
+): string {
   const { photos } = moduleOf(state);
   const key = `${employee.id_karyawan} ${dayText(date)} ${label}`;
   const stored = photos.get(key);

@@ -4,6 +4,8 @@ import { beritaRoutes } from "./beritaApi.ts";
 import { dashboardRoutes } from "./dashboardApi.ts";
 import { dropdownRoutes } from "./dropdownApi.ts";
 import { faceRoutes } from "./faceApi.ts";
+import { izinRoutes } from "./izinApi.ts";
+import { lemburRoutes } from "./lemburApi.ts";
 import { pengumumanRoutes } from "./pengumumanApi.ts";
 import type { Route } from "./route.ts";
 import { summaryRoutes } from "./summaryApi.ts";
@@ -22,6 +24,8 @@ export const routes: readonly Route[] = [
   ...beritaRoutes,
   ...pengumumanRoutes,
   ...faceRoutes,
+  ...izinRoutes,
+  ...lemburRoutes,
 ];
 
 export interface Resolved {

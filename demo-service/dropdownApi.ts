@@ -10,7 +10,7 @@ interface Choice {
   nama: string;
 }
 
-interface JenisIzin {
+export interface JenisIzin {
   id: string;
   nama: string;
   jenis_izin: string;
@@ -67,6 +67,11 @@ function makeModule(state: DemoState): DropdownModule {
 }
 
 const moduleOf = (state: DemoState) => moduleData(state, "dropdown", makeModule);
+
+/** The leave types the company offers on the request form. */
+export function leaveTypesOf(state: DemoState, idCompany: string): readonly JenisIzin[] {
+  return moduleOf(state).leaveTypes.get(idCompany) ?? [];
+}
 
 const messages = {
   noEmployee: "Karyawan tidak ditemukan",
