@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   CurrencyFormatter,
@@ -212,7 +213,31 @@ describe("CurrencyFormatter.IDR", () => {
     { name: "a negative half rounds away from zero", amount: -2.5, text: "Rp -3" },
     { name: "a negative amount rounding to nothing", amount: -0.4, text: "Rp 0" },
     { name: "a billion", amount: 1e9, text: "Rp 1.000.000.000" },
+    {
+      name: "the largest safe integer, to the last digit",
+      amount: 2 ** 53 - 1,
+      text: "Rp 9.007.199.254.740.991",
+    },
+    {
+      name: "the smallest safe integer, to the last digit",
+      amount: -(2 ** 53 - 1),
+      text: "Rp -9.007.199.254.740.991",
+    },
+    { name: "an odd amount above 2^52", amount: 2 ** 52 + 1, text: "Rp 4.503.599.627.370.497" },
   ])("$name", ({ amount, text }) => {
     expect(CurrencyFormatter.IDR(amount)).toBe(text);
+  });
+
+  it("writes every safe integer exactly, digit for digit", () => {
+    // The expected text from the integer's own digits, with no floating point on the way.
+    const grouped = (amount: number) => {
+      const digits = BigInt(amount).toString().replace("-", "");
+      return `Rp ${amount < 0 ? "-" : ""}${digits.replace(/\B(?=(\d{3})+$)/g, ".")}`;
+    };
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (amount) => {
+        expect(CurrencyFormatter.IDR(amount)).toBe(grouped(amount));
+      }),
+    );
   });
 });

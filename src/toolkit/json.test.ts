@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
+  assignFields,
   DecodeError,
   decodeJsonObject,
+  field,
+  fieldTable,
   intItem,
+  jsonFields,
   objectItem,
   readBool,
   readDateTime,
@@ -12,7 +16,9 @@ import {
   readObject,
   readString,
   stringItem,
+  type Fields,
   type JsonMap,
+  type JsonObject,
 } from "@/toolkit/json";
 
 describe("decodeJsonObject", () => {
@@ -58,6 +64,8 @@ describe("readers", () => {
     { name: "boolean", reader: "readBool", value: false, result: false },
     { name: "integer", reader: "readInt", value: 3, result: 3 },
     { name: "integral double is an integer", reader: "readInt", value: 3.0, result: 3 },
+    { name: "largest safe integer", reader: "readInt", value: 2 ** 53 - 1, result: 2 ** 53 - 1 },
+    { name: "smallest safe integer", reader: "readInt", value: -(2 ** 53 - 1), result: -(2 ** 53 - 1) },
     { name: "negative number", reader: "readNumber", value: -1.5, result: -1.5 },
     { name: "list of texts", reader: "readStringList", value: ["a", "b"], result: ["a", "b"] },
     { name: "empty list", reader: "readIntList", value: [], result: [] },
@@ -89,6 +97,8 @@ describe("readers", () => {
     { name: "number where a text is expected", reader: "readString", value: 12, path: "k" },
     { name: "object where a text is expected", reader: "readString", value: { a: 1 }, path: "k" },
     { name: "text where a number is expected", reader: "readNumber", value: "1.5", path: "k" },
+    { name: "infinity where a number is expected", reader: "readNumber", value: Infinity, path: "k" },
+    { name: "2^53 where an integer is expected", reader: "readInt", value: 2 ** 53, path: "k" },
     { name: "object where a list is expected", reader: "readStringList", value: { a: 1 }, path: "k" },
     { name: "wrong item in a list", reader: "readIntList", value: [1, "2"], path: "k[1]" },
     { name: "null item in a list", reader: "readStringList", value: ["a", null], path: "k[1]" },
@@ -113,6 +123,107 @@ describe("readers", () => {
     ]) {
       expect(catchError(attempt).message).not.toContain(secret);
     }
+  });
+});
+
+describe("an answer with integers and date-times", () => {
+  // Read from the body text, so that what JSON.parse makes of the digits is part of the case.
+  const answer = jsonFields<{ amount?: number; at?: Date }>({ amount: field.int, at: field.dateTime });
+  const readAnswer = (text: string) => answer.read(decodeJsonObject(text));
+
+  it.each([
+    { name: "a safe integer", text: '{"amount":1500000}', amount: 1500000 },
+    { name: "the largest safe integer", text: '{"amount":9007199254740991}', amount: 2 ** 53 - 1 },
+    { name: "the smallest safe integer", text: '{"amount":-9007199254740991}', amount: -(2 ** 53 - 1) },
+    { name: "an integral number written with a fraction part", text: '{"amount":12.0}', amount: 12 },
+    { name: "an exponent that gives a whole number", text: '{"amount":15e5}', amount: 1500000 },
+  ])("reads $name", ({ text, amount }) => {
+    expect(readAnswer(text).amount).toBe(amount);
+  });
+
+  it.each([
+    { name: "1e21", text: '{"amount":1e21}' },
+    { name: "2^53", text: '{"amount":9007199254740992}' },
+    // JSON.parse rounds this to 2^53 already: the sent amount is lost, not merely large.
+    { name: "2^53 + 1", text: '{"amount":9007199254740993}' },
+    { name: "-2^53", text: '{"amount":-9007199254740992}' },
+    { name: "a fraction", text: '{"amount":1.5}' },
+    { name: "an exponent JSON.parse reads as infinity", text: '{"amount":1e400}' },
+    { name: "digits as a text", text: '{"amount":"12"}' },
+  ])("fails the answer on $name where an integer is expected", ({ text }) => {
+    expect(() => readAnswer(text)).toThrow(expect.objectContaining({ name: "DecodeError", key: "amount" }));
+  });
+
+  it.each([
+    { name: "a six-digit year past what a date holds", at: "+999999-12-31 23:59:59" },
+    { name: "the millisecond after the last instant a date holds", at: "+275760-09-13T00:00:00.001Z" },
+    { name: "the millisecond before the first", at: "-271821-04-19T23:59:59.999Z" },
+    { name: "day 32", at: "2024-01-32 08:00:00" },
+    { name: "day 32 of a far year", at: "+275760-12-32" },
+    { name: "month 13", at: "2024-13-01 08:00:00" },
+    { name: "hour 25", at: "2024-03-05 25:00:00" },
+    { name: "30 February", at: "2024-02-30 08:00:00" },
+  ])("fails the answer on $name", ({ at }) => {
+    expect(() => readAnswer(JSON.stringify({ at }))).toThrow(
+      expect.objectContaining({ name: "DecodeError", key: "at" }),
+    );
+  });
+});
+
+describe("fieldTable", () => {
+  class Item {
+    readonly id?: string;
+    readonly code?: string;
+    readonly at?: Date;
+    readonly tags?: Item[];
+
+    constructor(fields: Fields<Item> = {}) {
+      assignFields(this, fields);
+    }
+
+    static fromJson(map: JsonMap): Item {
+      return new Item(itemJson.read(map));
+    }
+
+    toJson(): JsonObject {
+      return itemJson.write(this);
+    }
+  }
+  const itemJson = fieldTable<Item>({
+    id: field.text,
+    code: field.at("kode", field.text),
+    at: field.dateTime,
+    tags: field.list(field.record(Item.fromJson)),
+  });
+
+  it("reads each field from its JSON key, nested records and lists too", () => {
+    const item = Item.fromJson({
+      kode: "A",
+      code: "not read",
+      at: "2024-03-05 08:30:00",
+      tags: [{ id: "t" }],
+    });
+    expect(item).toEqual(
+      new Item({ code: "A", at: new Date(2024, 2, 5, 8, 30), tags: [new Item({ id: "t" })] }),
+    );
+  });
+
+  it("names the path of a refused value inside a list of records", () => {
+    expect(() => Item.fromJson({ tags: [{ id: "t" }, { tags: [{ at: "2024-02-30" }] }] })).toThrow(
+      expect.objectContaining({ name: "DecodeError", key: "tags[1].tags[0].at" }),
+    );
+  });
+
+  it("writes every field in the table's order under its JSON key, an empty one as null", () => {
+    const item = new Item({ tags: [new Item({ id: "t" })], code: "A", at: new Date(2024, 2, 5, 8, 30) });
+    expect(JSON.stringify(item.toJson())).toBe(
+      '{"id":null,"kode":"A","at":"2024-03-05T08:30:00.000",' +
+        '"tags":[{"id":"t","kode":null,"at":null,"tags":null}]}',
+    );
+  });
+
+  it("leaves out the keys it is told to omit", () => {
+    expect(itemJson.write(new Item({ id: "1", code: "A" }), ["code", "tags"])).toEqual({ id: "1", at: null });
   });
 });
 

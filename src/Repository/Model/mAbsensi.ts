@@ -1,21 +1,12 @@
 import {
+  assignFields,
   decodeJsonObject,
-  objectItem,
-  readBool,
-  readDateTime,
-  readInt,
-  readList,
-  readObject,
-  readString,
+  field,
+  fieldTable,
+  type Fields,
   type JsonMap,
   type JsonObject,
 } from "@/toolkit/json";
-import { formatDate } from "@/toolkit/text";
-
-/** The data fields of a record, all optional: an absent key or a JSON null leaves a field empty. */
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
-
-const orNull = <T>(value: T | undefined): T | null => value ?? null;
 
 /** The location verdict of the service for the sent coordinates. */
 export class Lokasi {
@@ -28,58 +19,26 @@ export class Lokasi {
   readonly ket_lokasi?: string;
 
   constructor(fields: Fields<Lokasi> = {}) {
-    this.status = fields.status;
-    this.lock_lokasi = fields.lock_lokasi;
-    this.boleh_absen = fields.boleh_absen;
-    this.id_lok = fields.id_lok;
-    this.nama_lokasi = fields.nama_lokasi;
-    this.ket_lokasi = fields.ket_lokasi;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): Lokasi {
-    return new Lokasi({
-      status: readBool(map, "status"),
-      lock_lokasi: readBool(map, "lock_lokasi"),
-      boleh_absen: readBool(map, "boleh_absen"),
-      id_lok: readString(map, "id_lok"),
-      nama_lokasi: readString(map, "nama_lokasi"),
-      ket_lokasi: readString(map, "ket_lokasi"),
-    });
+    return new Lokasi(lokasiJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      status: orNull(this.status),
-      lock_lokasi: orNull(this.lock_lokasi),
-      boleh_absen: orNull(this.boleh_absen),
-      id_lok: orNull(this.id_lok),
-      nama_lokasi: orNull(this.nama_lokasi),
-      ket_lokasi: orNull(this.ket_lokasi),
-    };
+    return lokasiJson.write(this);
   }
 }
 
-/** The four times, then the request fields in the order the record declares them. */
-type DataAbsensiKey =
-  | "jam_masuk"
-  | "jam_pulang"
-  | "istirahat_mulai"
-  | "istirahat_selesai"
-  | "id_karyawan"
-  | "id_company"
-  | "id_cabang"
-  | "jenis_absen"
-  | "lokasi_kantor"
-  | "latitude"
-  | "longitude"
-  | "tipe_absen"
-  | "kode_absen"
-  | "ket_kode"
-  | "jam_kerja"
-  | "keterangan_absen"
-  | "image"
-  | "tgl_absensi"
-  | "id_master_shift";
+const lokasiJson = fieldTable<Lokasi>({
+  status: field.bool,
+  lock_lokasi: field.bool,
+  boleh_absen: field.bool,
+  id_lok: field.text,
+  nama_lokasi: field.text,
+  ket_lokasi: field.text,
+});
 
 /**
  * Today's four recorded times as the service formats them, and also the request record of the check
@@ -108,48 +67,29 @@ export class DataAbsensi {
   readonly tgl_absensi?: string;
   readonly id_master_shift?: string;
 
-  constructor(fields: Partial<Record<DataAbsensiKey, string>> = {}) {
-    this.jam_masuk = fields.jam_masuk;
-    this.jam_pulang = fields.jam_pulang;
-    this.istirahat_mulai = fields.istirahat_mulai;
-    this.istirahat_selesai = fields.istirahat_selesai;
-    this.id_karyawan = fields.id_karyawan;
-    this.id_company = fields.id_company;
-    this.id_cabang = fields.id_cabang;
-    this.jenis_absen = fields.jenis_absen;
-    this.lokasi_kantor = fields.lokasi_kantor;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.tipe_absen = fields.tipe_absen;
-    this.kode_absen = fields.kode_absen;
-    this.ket_kode = fields.ket_kode;
-    this.jam_kerja = fields.jam_kerja;
-    this.keterangan_absen = fields.keterangan_absen;
-    this.image = fields.image;
-    this.tgl_absensi = fields.tgl_absensi;
-    this.id_master_shift = fields.id_master_shift;
+  constructor(fields: Fields<DataAbsensi> = {}) {
+    assignFields(this, fields);
   }
 
   /** The service sends only the four times here. */
   static fromJson(map: JsonMap): DataAbsensi {
-    return new DataAbsensi({
-      jam_masuk: readString(map, "jam_masuk"),
-      jam_pulang: readString(map, "jam_pulang"),
-      istirahat_mulai: readString(map, "istirahat_mulai"),
-      istirahat_selesai: readString(map, "istirahat_selesai"),
-    });
+    return new DataAbsensi(dataAbsensiJson.read(map));
   }
 
   /** The four times; the photo and the request fields are not written. */
   toJson(): JsonObject {
-    return {
-      jam_masuk: orNull(this.jam_masuk),
-      jam_pulang: orNull(this.jam_pulang),
-      istirahat_mulai: orNull(this.istirahat_mulai),
-      istirahat_selesai: orNull(this.istirahat_selesai),
-    };
+    return dataAbsensiJson.write(this);
   }
 }
+
+const dataAbsensiJson = fieldTable<
+  Pick<DataAbsensi, "jam_masuk" | "jam_pulang" | "istirahat_mulai" | "istirahat_selesai">
+>({
+  jam_masuk: field.text,
+  jam_pulang: field.text,
+  istirahat_mulai: field.text,
+  istirahat_selesai: field.text,
+});
 
 /** The schedule of the day. */
 export class JamKerja {
@@ -166,51 +106,31 @@ export class JamKerja {
   readonly id_master_shift?: string;
 
   constructor(fields: Fields<JamKerja> = {}) {
-    this.jam_masuk = fields.jam_masuk;
-    this.jam_pulang = fields.jam_pulang;
-    this.start_absensi_masuk = fields.start_absensi_masuk;
-    this.batas_absensi_pulang = fields.batas_absensi_pulang;
-    this.keterangan = fields.keterangan;
-    this.ket_kode = fields.ket_kode;
-    this.kode_absensi = fields.kode_absensi;
-    this.tanggal = fields.tanggal;
-    this.libur_shift = fields.libur_shift;
-    this.tgl_jadwal_absensi = fields.tgl_jadwal_absensi;
-    this.id_master_shift = fields.id_master_shift;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): JamKerja {
-    return new JamKerja({
-      jam_masuk: readString(map, "jam_masuk"),
-      jam_pulang: readString(map, "jam_pulang"),
-      start_absensi_masuk: readString(map, "start_absensi_masuk"),
-      batas_absensi_pulang: readString(map, "batas_absensi_pulang"),
-      keterangan: readString(map, "keterangan"),
-      ket_kode: readString(map, "ket_kode"),
-      kode_absensi: readString(map, "kode_absensi"),
-      tanggal: readString(map, "tanggal"),
-      libur_shift: readString(map, "libur_shift"),
-      tgl_jadwal_absensi: readString(map, "tgl_jadwal_absensi"),
-      id_master_shift: readString(map, "id_master_shift"),
-    });
+    return new JamKerja(jamKerjaJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      jam_masuk: orNull(this.jam_masuk),
-      jam_pulang: orNull(this.jam_pulang),
-      start_absensi_masuk: orNull(this.start_absensi_masuk),
-      batas_absensi_pulang: orNull(this.batas_absensi_pulang),
-      keterangan: orNull(this.keterangan),
-      ket_kode: orNull(this.ket_kode),
-      kode_absensi: orNull(this.kode_absensi),
-      tanggal: orNull(this.tanggal),
-      libur_shift: orNull(this.libur_shift),
-      tgl_jadwal_absensi: orNull(this.tgl_jadwal_absensi),
-      id_master_shift: orNull(this.id_master_shift),
-    };
+    return jamKerjaJson.write(this);
   }
 }
+
+const jamKerjaJson = fieldTable<JamKerja>({
+  jam_masuk: field.text,
+  jam_pulang: field.text,
+  start_absensi_masuk: field.text,
+  batas_absensi_pulang: field.text,
+  keterangan: field.text,
+  ket_kode: field.text,
+  kode_absensi: field.text,
+  tanggal: field.text,
+  libur_shift: field.text,
+  tgl_jadwal_absensi: field.text,
+  id_master_shift: field.text,
+});
 
 export class JadwalAbsensi {
   readonly status?: boolean;
@@ -219,27 +139,23 @@ export class JadwalAbsensi {
   readonly jam_kerja?: JamKerja;
 
   constructor(fields: Fields<JadwalAbsensi> = {}) {
-    this.status = fields.status;
-    this.jenis_jam_kerja = fields.jenis_jam_kerja;
-    this.jam_kerja = fields.jam_kerja;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): JadwalAbsensi {
-    return new JadwalAbsensi({
-      status: readBool(map, "status"),
-      jenis_jam_kerja: readString(map, "jenis_jam_kerja"),
-      jam_kerja: readObject(map, "jam_kerja", JamKerja.fromJson),
-    });
+    return new JadwalAbsensi(jadwalAbsensiJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      status: orNull(this.status),
-      jenis_jam_kerja: orNull(this.jenis_jam_kerja),
-      jam_kerja: this.jam_kerja?.toJson() ?? null,
-    };
+    return jadwalAbsensiJson.write(this);
   }
 }
+
+const jadwalAbsensiJson = fieldTable<JadwalAbsensi>({
+  status: field.bool,
+  jenis_jam_kerja: field.text,
+  jam_kerja: field.record(JamKerja.fromJson),
+});
 
 /** Which action each of the two buttons offers next, and whether it may be used. */
 export class StatusButtonAbsensi {
@@ -253,36 +169,26 @@ export class StatusButtonAbsensi {
   readonly keterangan_button?: string;
 
   constructor(fields: Fields<StatusButtonAbsensi> = {}) {
-    this.toggle_absen_kerja = fields.toggle_absen_kerja;
-    this.enabled_absen_kerja = fields.enabled_absen_kerja;
-    this.toggle_absen_istirahat = fields.toggle_absen_istirahat;
-    this.enabled_absen_istirahat = fields.enabled_absen_istirahat;
-    this.kondisi = fields.kondisi;
-    this.keterangan_button = fields.keterangan_button;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): StatusButtonAbsensi {
-    return new StatusButtonAbsensi({
-      toggle_absen_kerja: readBool(map, "toggle_absen_kerja"),
-      enabled_absen_kerja: readBool(map, "enabled_absen_kerja"),
-      toggle_absen_istirahat: readBool(map, "toggle_absen_istirahat"),
-      enabled_absen_istirahat: readBool(map, "enabled_absen_istirahat"),
-      kondisi: readString(map, "kondisi"),
-      keterangan_button: readString(map, "keterangan_button"),
-    });
+    return new StatusButtonAbsensi(statusButtonAbsensiJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      toggle_absen_kerja: orNull(this.toggle_absen_kerja),
-      enabled_absen_kerja: orNull(this.enabled_absen_kerja),
-      toggle_absen_istirahat: orNull(this.toggle_absen_istirahat),
-      enabled_absen_istirahat: orNull(this.enabled_absen_istirahat),
-      kondisi: orNull(this.kondisi),
-      keterangan_button: orNull(this.keterangan_button),
-    };
+    return statusButtonAbsensiJson.write(this);
   }
 }
+
+const statusButtonAbsensiJson = fieldTable<StatusButtonAbsensi>({
+  toggle_absen_kerja: field.bool,
+  enabled_absen_kerja: field.bool,
+  toggle_absen_istirahat: field.bool,
+  enabled_absen_istirahat: field.bool,
+  kondisi: field.text,
+  keterangan_button: field.text,
+});
 
 /** Today's record. */
 export class Data {
@@ -292,30 +198,24 @@ export class Data {
   readonly button_absensi?: StatusButtonAbsensi;
 
   constructor(fields: Fields<Data> = {}) {
-    this.lokasi = fields.lokasi;
-    this.data_absensi = fields.data_absensi;
-    this.jadwal_absensi = fields.jadwal_absensi;
-    this.button_absensi = fields.button_absensi;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): Data {
-    return new Data({
-      lokasi: readObject(map, "lokasi", Lokasi.fromJson),
-      data_absensi: readObject(map, "data_absensi", DataAbsensi.fromJson),
-      jadwal_absensi: readObject(map, "jadwal_absensi", JadwalAbsensi.fromJson),
-      button_absensi: readObject(map, "button_absensi", StatusButtonAbsensi.fromJson),
-    });
+    return new Data(dataJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      lokasi: this.lokasi?.toJson() ?? null,
-      data_absensi: this.data_absensi?.toJson() ?? null,
-      jadwal_absensi: this.jadwal_absensi?.toJson() ?? null,
-      button_absensi: this.button_absensi?.toJson() ?? null,
-    };
+    return dataJson.write(this);
   }
 }
+
+const dataJson = fieldTable<Data>({
+  lokasi: field.record(Lokasi.fromJson),
+  data_absensi: field.record(DataAbsensi.fromJson),
+  jadwal_absensi: field.record(JadwalAbsensi.fromJson),
+  button_absensi: field.record(StatusButtonAbsensi.fromJson),
+});
 
 /** The answer of the daily check; it says "status", not "success". */
 export class AbsensiHariIniRespon {
@@ -324,23 +224,23 @@ export class AbsensiHariIniRespon {
   readonly data?: Data;
 
   constructor(fields: Fields<AbsensiHariIniRespon> = {}) {
-    this.status = fields.status;
-    this.message = fields.message;
-    this.data = fields.data;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): AbsensiHariIniRespon {
-    return new AbsensiHariIniRespon({
-      status: readBool(map, "status"),
-      message: readString(map, "message"),
-      data: readObject(map, "data", Data.fromJson),
-    });
+    return new AbsensiHariIniRespon(absensiHariIniResponJson.read(map));
   }
 
   toJson(): JsonObject {
-    return { status: orNull(this.status), message: orNull(this.message), data: this.data?.toJson() ?? null };
+    return absensiHariIniResponJson.write(this);
   }
 }
+
+const absensiHariIniResponJson = fieldTable<AbsensiHariIniRespon>({
+  status: field.bool,
+  message: field.text,
+  data: field.record(Data.fromJson),
+});
 
 export function absensiHariIniResponFromJson(text: string): AbsensiHariIniRespon {
   return AbsensiHariIniRespon.fromJson(decodeJsonObject(text));
@@ -352,21 +252,19 @@ export class KodeAbsensi {
   readonly ket_kode_absensi?: string;
 
   constructor(fields: Fields<KodeAbsensi> = {}) {
-    this.kode_absensi = fields.kode_absensi;
-    this.ket_kode_absensi = fields.ket_kode_absensi;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): KodeAbsensi {
-    return new KodeAbsensi({
-      kode_absensi: readString(map, "kode_absensi"),
-      ket_kode_absensi: readString(map, "ket_kode_absensi"),
-    });
+    return new KodeAbsensi(kodeAbsensiJson.read(map));
   }
 
   toJson(): JsonObject {
-    return { kode_absensi: orNull(this.kode_absensi), ket_kode_absensi: orNull(this.ket_kode_absensi) };
+    return kodeAbsensiJson.write(this);
   }
 }
+
+const kodeAbsensiJson = fieldTable<KodeAbsensi>({ kode_absensi: field.text, ket_kode_absensi: field.text });
 
 /** How an attendance record is shown. */
 export class Warna {
@@ -377,27 +275,19 @@ export class Warna {
   readonly enable_detail?: boolean;
 
   constructor(fields: Fields<Warna> = {}) {
-    this.color = fields.color;
-    this.font_color = fields.font_color;
-    this.enable_detail = fields.enable_detail;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): Warna {
-    return new Warna({
-      color: readString(map, "color"),
-      font_color: readString(map, "font_color"),
-      enable_detail: readBool(map, "enable_detail"),
-    });
+    return new Warna(warnaJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      color: orNull(this.color),
-      font_color: orNull(this.font_color),
-      enable_detail: orNull(this.enable_detail),
-    };
+    return warnaJson.write(this);
   }
 }
+
+const warnaJson = fieldTable<Warna>({ color: field.text, font_color: field.text, enable_detail: field.bool });
 
 /** One employee-day of the attendance history. Times and photo addresses are "-" when none. */
 export class DataRekapAbsensi {
@@ -412,6 +302,7 @@ export class DataRekapAbsensi {
   readonly keterangan_istirahat_selesai?: string;
   readonly ist_mulai?: string;
   readonly ist_selesai?: string;
+  /** Written back in local time, as the service means it. */
   readonly jam_pulang?: Date;
   readonly kode_absensi?: KodeAbsensi[];
   /** The day's status text. */
@@ -426,83 +317,41 @@ export class DataRekapAbsensi {
   readonly warna?: Warna;
 
   constructor(fields: Fields<DataRekapAbsensi> = {}) {
-    this.tgl_absensi = fields.tgl_absensi;
-    this.absen_masuk = fields.absen_masuk;
-    this.absen_pulang = fields.absen_pulang;
-    this.terlambat = fields.terlambat;
-    this.keterangan_masuk = fields.keterangan_masuk;
-    this.keterangan_pulang = fields.keterangan_pulang;
-    this.keterangan_istirahat_mulai = fields.keterangan_istirahat_mulai;
-    this.keterangan_istirahat_selesai = fields.keterangan_istirahat_selesai;
-    this.ist_mulai = fields.ist_mulai;
-    this.ist_selesai = fields.ist_selesai;
-    this.jam_pulang = fields.jam_pulang;
-    this.kode_absensi = fields.kode_absensi;
-    this.ket_kode = fields.ket_kode;
-    this.foto_masuk = fields.foto_masuk;
-    this.foto_pulang = fields.foto_pulang;
-    this.foto_ist_mulai = fields.foto_ist_mulai;
-    this.foto_ist_selesai = fields.foto_ist_selesai;
-    this.nama_cabang = fields.nama_cabang;
-    this.nama_karyawan = fields.nama_karyawan;
-    this.nama_departemen = fields.nama_departemen;
-    this.warna = fields.warna;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): DataRekapAbsensi {
-    return new DataRekapAbsensi({
-      tgl_absensi: readString(map, "tgl_absensi"),
-      absen_masuk: readString(map, "absen_masuk"),
-      absen_pulang: readString(map, "absen_pulang"),
-      terlambat: readInt(map, "terlambat"),
-      keterangan_masuk: readString(map, "keterangan_masuk"),
-      keterangan_pulang: readString(map, "keterangan_pulang"),
-      keterangan_istirahat_mulai: readString(map, "keterangan_istirahat_mulai"),
-      keterangan_istirahat_selesai: readString(map, "keterangan_istirahat_selesai"),
-      ist_mulai: readString(map, "ist_mulai"),
-      ist_selesai: readString(map, "ist_selesai"),
-      jam_pulang: readDateTime(map, "jam_pulang"),
-      kode_absensi: readList(map, "kode_absensi", objectItem(KodeAbsensi.fromJson)),
-      ket_kode: readString(map, "ket_kode"),
-      foto_masuk: readString(map, "foto_masuk"),
-      foto_pulang: readString(map, "foto_pulang"),
-      foto_ist_mulai: readString(map, "foto_ist_mulai"),
-      foto_ist_selesai: readString(map, "foto_ist_selesai"),
-      nama_cabang: readString(map, "nama_cabang"),
-      nama_karyawan: readString(map, "nama_karyawan"),
-      nama_departemen: readString(map, "nama_departemen"),
-      warna: readObject(map, "warna", Warna.fromJson),
-    });
+    return new DataRekapAbsensi(dataRekapAbsensiJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      tgl_absensi: orNull(this.tgl_absensi),
-      absen_masuk: orNull(this.absen_masuk),
-      absen_pulang: orNull(this.absen_pulang),
-      terlambat: orNull(this.terlambat),
-      keterangan_masuk: orNull(this.keterangan_masuk),
-      keterangan_pulang: orNull(this.keterangan_pulang),
-      keterangan_istirahat_mulai: orNull(this.keterangan_istirahat_mulai),
-      keterangan_istirahat_selesai: orNull(this.keterangan_istirahat_selesai),
-      ist_mulai: orNull(this.ist_mulai),
-      ist_selesai: orNull(this.ist_selesai),
-      // Local time, as the service means it.
-      jam_pulang:
-        this.jam_pulang === undefined ? null : formatDate(this.jam_pulang, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
-      kode_absensi: this.kode_absensi?.map((kode) => kode.toJson()) ?? null,
-      ket_kode: orNull(this.ket_kode),
-      foto_masuk: orNull(this.foto_masuk),
-      foto_pulang: orNull(this.foto_pulang),
-      foto_ist_mulai: orNull(this.foto_ist_mulai),
-      foto_ist_selesai: orNull(this.foto_ist_selesai),
-      nama_cabang: orNull(this.nama_cabang),
-      nama_karyawan: orNull(this.nama_karyawan),
-      nama_departemen: orNull(this.nama_departemen),
-      warna: this.warna?.toJson() ?? null,
-    };
+    return dataRekapAbsensiJson.write(this);
   }
 }
+
+const dataRekapAbsensiJson = fieldTable<DataRekapAbsensi>({
+  tgl_absensi: field.text,
+  absen_masuk: field.text,
+  absen_pulang: field.text,
+  terlambat: field.int,
+  keterangan_masuk: field.text,
+  keterangan_pulang: field.text,
+  keterangan_istirahat_mulai: field.text,
+  keterangan_istirahat_selesai: field.text,
+  ist_mulai: field.text,
+  ist_selesai: field.text,
+  jam_pulang: field.dateTime,
+  kode_absensi: field.list(field.record(KodeAbsensi.fromJson)),
+  ket_kode: field.text,
+  foto_masuk: field.text,
+  foto_pulang: field.text,
+  foto_ist_mulai: field.text,
+  foto_ist_selesai: field.text,
+  nama_cabang: field.text,
+  nama_karyawan: field.text,
+  nama_departemen: field.text,
+  warna: field.record(Warna.fromJson),
+});
 
 /** The answer of "absensi/data": one page of records. It carries no message. */
 export class RekapAbsensiRespon {
@@ -510,21 +359,22 @@ export class RekapAbsensiRespon {
   readonly data?: DataRekapAbsensi[];
 
   constructor(fields: Fields<RekapAbsensiRespon> = {}) {
-    this.success = fields.success;
-    this.data = fields.data;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): RekapAbsensiRespon {
-    return new RekapAbsensiRespon({
-      success: readBool(map, "success"),
-      data: readList(map, "data", objectItem(DataRekapAbsensi.fromJson)),
-    });
+    return new RekapAbsensiRespon(rekapAbsensiResponJson.read(map));
   }
 
   toJson(): JsonObject {
-    return { success: orNull(this.success), data: this.data?.map((record) => record.toJson()) ?? null };
+    return rekapAbsensiResponJson.write(this);
   }
 }
+
+const rekapAbsensiResponJson = fieldTable<RekapAbsensiRespon>({
+  success: field.bool,
+  data: field.list(field.record(DataRekapAbsensi.fromJson)),
+});
 
 export function rekapAbsensiResponFromJson(text: string): RekapAbsensiRespon {
   return RekapAbsensiRespon.fromJson(decodeJsonObject(text));

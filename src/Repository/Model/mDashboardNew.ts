@@ -1,8 +1,10 @@
+import { Respon } from "@/Repository/Model/mBasicRespon";
 import {
+  assignFields,
   decodeJsonObject,
-  readBool,
-  readObject,
-  readString,
+  field,
+  fieldTable,
+  type Fields,
   type JsonMap,
   type JsonObject,
 } from "@/toolkit/json";
@@ -11,47 +13,23 @@ import {
 export class DataDashboard {
   readonly logo?: string;
 
-  constructor(fields: { logo?: string } = {}) {
-    this.logo = fields.logo;
+  constructor(fields: Fields<DataDashboard> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): DataDashboard {
-    return new DataDashboard({ logo: readString(map, "logo") });
+    return new DataDashboard(dataDashboardJson.read(map));
   }
 
   toJson(): JsonObject {
-    return { logo: this.logo ?? null };
+    return dataDashboardJson.write(this);
   }
 }
+
+const dataDashboardJson = fieldTable<DataDashboard>({ logo: field.text });
 
 /** The answer of "dashboard/data". */
-export class DashboardRespon {
-  readonly success?: boolean;
-  readonly message?: string;
-  readonly data?: DataDashboard;
-
-  constructor(fields: { success?: boolean; message?: string; data?: DataDashboard } = {}) {
-    this.success = fields.success;
-    this.message = fields.message;
-    this.data = fields.data;
-  }
-
-  static fromJson(map: JsonMap): DashboardRespon {
-    return new DashboardRespon({
-      success: readBool(map, "success"),
-      message: readString(map, "message"),
-      data: readObject(map, "data", DataDashboard.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      message: this.message ?? null,
-      data: this.data?.toJson() ?? null,
-    };
-  }
-}
+export class DashboardRespon extends Respon(field.record(DataDashboard.fromJson)) {}
 
 export function dashboardResponFromJson(text: string): DashboardRespon {
   return DashboardRespon.fromJson(decodeJsonObject(text));

@@ -1,9 +1,10 @@
+import { Respon } from "@/Repository/Model/mBasicRespon";
 import {
+  assignFields,
   decodeJsonObject,
-  objectItem,
-  readBool,
-  readList,
-  readString,
+  field,
+  fieldTable,
+  type Fields,
   type JsonMap,
   type JsonObject,
 } from "@/toolkit/json";
@@ -15,48 +16,23 @@ export class DataDropdown {
   /** The label the user sees. */
   readonly nama?: string;
 
-  constructor(fields: { id?: string; nama?: string } = {}) {
-    this.id = fields.id;
-    this.nama = fields.nama;
+  constructor(fields: Fields<DataDropdown> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): DataDropdown {
-    return new DataDropdown({ id: readString(map, "id"), nama: readString(map, "nama") });
+    return new DataDropdown(dataDropdownJson.read(map));
   }
 
   toJson(): JsonObject {
-    return { id: this.id ?? null, nama: this.nama ?? null };
+    return dataDropdownJson.write(this);
   }
 }
+
+const dataDropdownJson = fieldTable<DataDropdown>({ id: field.text, nama: field.text });
 
 /** The answer of the dropdown endpoints; an absent `data` is not the same as an empty one. */
-export class DropdownRespon {
-  readonly success?: boolean;
-  readonly message?: string;
-  readonly data?: DataDropdown[];
-
-  constructor(fields: { success?: boolean; message?: string; data?: DataDropdown[] } = {}) {
-    this.success = fields.success;
-    this.message = fields.message;
-    this.data = fields.data;
-  }
-
-  static fromJson(map: JsonMap): DropdownRespon {
-    return new DropdownRespon({
-      success: readBool(map, "success"),
-      message: readString(map, "message"),
-      data: readList(map, "data", objectItem(DataDropdown.fromJson)),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      message: this.message ?? null,
-      data: this.data?.map((item) => item.toJson()) ?? null,
-    };
-  }
-}
+export class DropdownRespon extends Respon(field.list(field.record(DataDropdown.fromJson))) {}
 
 export function dropdownResponFromJson(text: string): DropdownRespon {
   return DropdownRespon.fromJson(decodeJsonObject(text));

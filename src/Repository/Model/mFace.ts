@@ -1,9 +1,10 @@
+import { Respon } from "@/Repository/Model/mBasicRespon";
 import {
+  assignFields,
   decodeJsonObject,
-  objectItem,
-  readBool,
-  readList,
-  readString,
+  field,
+  fieldTable,
+  type Fields,
   type JsonMap,
   type JsonObject,
 } from "@/toolkit/json";
@@ -14,48 +15,28 @@ export class DataFaceRegistrationInfo {
   readonly index?: string;
   readonly isi?: string;
 
-  constructor(fields: { index?: string; isi?: string } = {}) {
-    this.index = fields.index;
-    this.isi = fields.isi;
+  constructor(fields: Fields<DataFaceRegistrationInfo> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): DataFaceRegistrationInfo {
-    return new DataFaceRegistrationInfo({ index: readString(map, "index"), isi: readString(map, "isi") });
+    return new DataFaceRegistrationInfo(dataFaceRegistrationInfoJson.read(map));
   }
 
   toJson(): JsonObject {
-    return { index: this.index ?? null, isi: this.isi ?? null };
+    return dataFaceRegistrationInfoJson.write(this);
   }
 }
+
+const dataFaceRegistrationInfoJson = fieldTable<DataFaceRegistrationInfo>({
+  index: field.text,
+  isi: field.text,
+});
 
 /** The answer of the notes request; `success` true when the notes may be shown. */
-export class FaceRegistrationInfoRespon {
-  readonly success?: boolean;
-  readonly message?: string;
-  readonly data?: DataFaceRegistrationInfo[];
-
-  constructor(fields: { success?: boolean; message?: string; data?: DataFaceRegistrationInfo[] } = {}) {
-    this.success = fields.success;
-    this.message = fields.message;
-    this.data = fields.data;
-  }
-
-  static fromJson(map: JsonMap): FaceRegistrationInfoRespon {
-    return new FaceRegistrationInfoRespon({
-      success: readBool(map, "success"),
-      message: readString(map, "message"),
-      data: readList(map, "data", objectItem(DataFaceRegistrationInfo.fromJson)),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      message: this.message ?? null,
-      data: this.data?.map((note) => note.toJson()) ?? null,
-    };
-  }
-}
+export class FaceRegistrationInfoRespon extends Respon(
+  field.list(field.record(DataFaceRegistrationInfo.fromJson)),
+) {}
 
 export function faceRegistrationInfoResponFromJson(text: string): FaceRegistrationInfoRespon {
   return FaceRegistrationInfoRespon.fromJson(decodeJsonObject(text));

@@ -1,22 +1,16 @@
+import { Respon } from "@/Repository/Model/mBasicRespon";
 import {
+  assignFields,
   decodeJsonObject,
-  objectItem,
-  readBool,
-  readList,
-  readString,
+  field,
+  fieldTable,
+  type Fields,
   type JsonMap,
   type JsonObject,
 } from "@/toolkit/json";
 
-export interface DataJenisIzinFields {
-  id?: string;
-  nama?: string;
-  jenisIzin?: string;
-  flag?: string;
-}
-
 /** One leave type the company offers. */
-export class DataJenisIzin implements DataJenisIzinFields {
+export class DataJenisIzin {
   /** Sent as "kode_izin" with a request. */
   readonly id?: string;
   /** Shown in the dropdown; sent as "nama_izin". */
@@ -26,60 +20,28 @@ export class DataJenisIzin implements DataJenisIzinFields {
   /** "1" when the request form shows the remaining leave for this type. */
   readonly flag?: string;
 
-  constructor(fields: DataJenisIzinFields = {}) {
-    this.id = fields.id;
-    this.nama = fields.nama;
-    this.jenisIzin = fields.jenisIzin;
-    this.flag = fields.flag;
+  constructor(fields: Fields<DataJenisIzin> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): DataJenisIzin {
-    return new DataJenisIzin({
-      id: readString(map, "id"),
-      nama: readString(map, "nama"),
-      jenisIzin: readString(map, "jenis_izin"),
-      flag: readString(map, "flag"),
-    });
+    return new DataJenisIzin(dataJenisIzinJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      nama: this.nama ?? null,
-      jenis_izin: this.jenisIzin ?? null,
-      flag: this.flag ?? null,
-    };
+    return dataJenisIzinJson.write(this);
   }
 }
+
+const dataJenisIzinJson = fieldTable<DataJenisIzin>({
+  id: field.text,
+  nama: field.text,
+  jenisIzin: field.at("jenis_izin", field.text),
+  flag: field.text,
+});
 
 /** The answer of "izin/jenis". */
-export class JenisIzinRespon {
-  readonly success?: boolean;
-  readonly message?: string;
-  readonly data?: DataJenisIzin[];
-
-  constructor(fields: { success?: boolean; message?: string; data?: DataJenisIzin[] } = {}) {
-    this.success = fields.success;
-    this.message = fields.message;
-    this.data = fields.data;
-  }
-
-  static fromJson(map: JsonMap): JenisIzinRespon {
-    return new JenisIzinRespon({
-      success: readBool(map, "success"),
-      message: readString(map, "message"),
-      data: readList(map, "data", objectItem(DataJenisIzin.fromJson)),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      message: this.message ?? null,
-      data: this.data?.map((item) => item.toJson()) ?? null,
-    };
-  }
-}
+export class JenisIzinRespon extends Respon(field.list(field.record(DataJenisIzin.fromJson))) {}
 
 export function jenisIzinResponFromJson(text: string): JenisIzinRespon {
   return JenisIzinRespon.fromJson(decodeJsonObject(text));

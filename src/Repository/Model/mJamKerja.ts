@@ -1,140 +1,109 @@
 import {
+  assignFields,
   decodeJsonObject,
-  readBool,
-  readObject,
-  readString,
+  field,
+  fieldTable,
+  type Fields,
   type JsonMap,
   type JsonObject,
 } from "@/toolkit/json";
 
-export interface JamKerjaFields {
-  tanggal?: string;
-  jam_masuk?: string;
-  jam_pulang?: string;
-  kode_absensi?: string;
-  keterangan?: string;
-}
-
 /** Today's schedule as the dashboard shows it; `tanggal` is display text, not a date. */
-export class JamKerja implements JamKerjaFields {
+export class JamKerja {
   readonly tanggal?: string;
   readonly jam_masuk?: string;
   readonly jam_pulang?: string;
   readonly kode_absensi?: string;
   readonly keterangan?: string;
 
-  constructor(fields: JamKerjaFields = {}) {
-    this.tanggal = fields.tanggal;
-    this.jam_masuk = fields.jam_masuk;
-    this.jam_pulang = fields.jam_pulang;
-    this.kode_absensi = fields.kode_absensi;
-    this.keterangan = fields.keterangan;
+  constructor(fields: Fields<JamKerja> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): JamKerja {
-    return new JamKerja({
-      tanggal: readString(map, "tanggal"),
-      jam_masuk: readString(map, "jam_masuk"),
-      jam_pulang: readString(map, "jam_pulang"),
-      kode_absensi: readString(map, "kode_absensi"),
-      keterangan: readString(map, "keterangan"),
-    });
+    return new JamKerja(jamKerjaJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      tanggal: this.tanggal ?? null,
-      jam_masuk: this.jam_masuk ?? null,
-      jam_pulang: this.jam_pulang ?? null,
-      kode_absensi: this.kode_absensi ?? null,
-      keterangan: this.keterangan ?? null,
-    };
+    return jamKerjaJson.write(this);
   }
 }
 
-export interface DataAbsensiFields {
-  absen_masuk?: string;
-  absen_pulang?: string;
-}
+const jamKerjaJson = fieldTable<JamKerja>({
+  tanggal: field.text,
+  jam_masuk: field.text,
+  jam_pulang: field.text,
+  kode_absensi: field.text,
+  keterangan: field.text,
+});
 
 /** Today's recorded arrival and departure, as the dashboard card shows them. */
-export class DataAbsensi implements DataAbsensiFields {
+export class DataAbsensi {
   readonly absen_masuk?: string;
   readonly absen_pulang?: string;
 
-  constructor(fields: DataAbsensiFields = {}) {
-    this.absen_masuk = fields.absen_masuk;
-    this.absen_pulang = fields.absen_pulang;
+  constructor(fields: Fields<DataAbsensi> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): DataAbsensi {
-    return new DataAbsensi({
-      absen_masuk: readString(map, "absen_masuk"),
-      absen_pulang: readString(map, "absen_pulang"),
-    });
+    return new DataAbsensi(dataAbsensiJson.read(map));
   }
 
   toJson(): JsonObject {
-    return { absen_masuk: this.absen_masuk ?? null, absen_pulang: this.absen_pulang ?? null };
+    return dataAbsensiJson.write(this);
   }
 }
 
-export interface DataJamKerjaFields {
-  jadwal_kerja?: string;
-  jam_kerja?: JamKerja;
-  data_absensi?: DataAbsensi;
-}
+const dataAbsensiJson = fieldTable<DataAbsensi>({ absen_masuk: field.text, absen_pulang: field.text });
 
 /** Today's working hours: the kind of schedule ("Shift" or a fixed schedule's title), the schedule, the record. */
-export class DataJamKerja implements DataJamKerjaFields {
+export class DataJamKerja {
   readonly jadwal_kerja?: string;
   readonly jam_kerja?: JamKerja;
   readonly data_absensi?: DataAbsensi;
 
-  constructor(fields: DataJamKerjaFields = {}) {
-    this.jadwal_kerja = fields.jadwal_kerja;
-    this.jam_kerja = fields.jam_kerja;
-    this.data_absensi = fields.data_absensi;
+  constructor(fields: Fields<DataJamKerja> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): DataJamKerja {
-    return new DataJamKerja({
-      jadwal_kerja: readString(map, "jadwal_kerja"),
-      jam_kerja: readObject(map, "jam_kerja", JamKerja.fromJson),
-      data_absensi: readObject(map, "data_absensi", DataAbsensi.fromJson),
-    });
+    return new DataJamKerja(dataJamKerjaJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      jadwal_kerja: this.jadwal_kerja ?? null,
-      jam_kerja: this.jam_kerja?.toJson() ?? null,
-      data_absensi: this.data_absensi?.toJson() ?? null,
-    };
+    return dataJamKerjaJson.write(this);
   }
 }
+
+const dataJamKerjaJson = fieldTable<DataJamKerja>({
+  jadwal_kerja: field.text,
+  jam_kerja: field.record(JamKerja.fromJson),
+  data_absensi: field.record(DataAbsensi.fromJson),
+});
 
 /** The answer of "dashboard/jam_kerja"; it carries no message. */
 export class JamKerjaRespon {
   readonly success?: boolean;
   readonly data?: DataJamKerja;
 
-  constructor(fields: { success?: boolean; data?: DataJamKerja } = {}) {
-    this.success = fields.success;
-    this.data = fields.data;
+  constructor(fields: Fields<JamKerjaRespon> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): JamKerjaRespon {
-    return new JamKerjaRespon({
-      success: readBool(map, "success"),
-      data: readObject(map, "data", DataJamKerja.fromJson),
-    });
+    return new JamKerjaRespon(jamKerjaResponJson.read(map));
   }
 
   toJson(): JsonObject {
-    return { success: this.success ?? null, data: this.data?.toJson() ?? null };
+    return jamKerjaResponJson.write(this);
   }
 }
+
+const jamKerjaResponJson = fieldTable<JamKerjaRespon>({
+  success: field.bool,
+  data: field.record(DataJamKerja.fromJson),
+});
 
 export function jamKerjaResponFromJson(text: string): JamKerjaRespon {
   return JamKerjaRespon.fromJson(decodeJsonObject(text));

@@ -1,36 +1,17 @@
 import {
+  assignFields,
   decodeJsonObject,
-  readBool,
-  readInt,
-  readObject,
-  readString,
+  field,
+  fieldTable,
+  type Fields,
   type JsonMap,
   type JsonObject,
 } from "@/toolkit/json";
 
-export interface DataLoginFields {
-  id_karyawan?: string;
-  username?: string;
-  nama_user?: string;
-  id_cabang?: string;
-  id_departemen?: string;
-  nama_jabatan?: string;
-  level?: number;
-  id_company?: string;
-  nama_departemen?: string;
-  alamat?: string;
-  no_telp?: string;
-  email?: string;
-  foto?: string;
-  face_data?: string;
-  lock_facerecognition?: boolean;
-  foto_face?: string;
-  komponen_mobile?: string;
-  kamera?: string;
-}
+export type DataLoginFields = Fields<DataLogin>;
 
 /** The signed-in user as the service answers it. */
-export class DataLogin implements DataLoginFields {
+export class DataLogin {
   readonly id_karyawan?: string;
   readonly username?: string;
   readonly nama_user?: string;
@@ -51,68 +32,39 @@ export class DataLogin implements DataLoginFields {
   readonly kamera?: string;
 
   constructor(fields: DataLoginFields = {}) {
-    this.id_karyawan = fields.id_karyawan;
-    this.username = fields.username;
-    this.nama_user = fields.nama_user;
-    this.id_cabang = fields.id_cabang;
-    this.id_departemen = fields.id_departemen;
-    this.nama_jabatan = fields.nama_jabatan;
-    this.level = fields.level;
-    this.id_company = fields.id_company;
-    this.nama_departemen = fields.nama_departemen;
-    this.alamat = fields.alamat;
-    this.no_telp = fields.no_telp;
-    this.email = fields.email;
-    this.foto = fields.foto;
-    this.face_data = fields.face_data;
-    this.lock_facerecognition = fields.lock_facerecognition;
-    this.foto_face = fields.foto_face;
-    this.komponen_mobile = fields.komponen_mobile;
-    this.kamera = fields.kamera;
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): DataLogin {
-    return new DataLogin({
-      id_karyawan: readString(map, "id_karyawan"),
-      username: readString(map, "username"),
-      nama_user: readString(map, "nama_user"),
-      id_cabang: readString(map, "id_cabang"),
-      id_departemen: readString(map, "id_departemen"),
-      nama_jabatan: readString(map, "nama_jabatan"),
-      level: readInt(map, "level"),
-      id_company: readString(map, "id_company"),
-      nama_departemen: readString(map, "nama_departemen"),
-      alamat: readString(map, "alamat"),
-      no_telp: readString(map, "no_telp"),
-      email: readString(map, "email"),
-      foto: readString(map, "foto"),
-      face_data: readString(map, "face_data"),
-      lock_facerecognition: readBool(map, "lock_facerecognition"),
-      foto_face: readString(map, "foto_face"),
-      komponen_mobile: readString(map, "komponen_mobile"),
-      kamera: readString(map, "kamera"),
-    });
+    return new DataLogin(dataLoginJson.read(map));
   }
 
   /** The stored copy: the department name, address, phone, e-mail and photo stay with the service's answer. */
   toJson(): JsonObject {
-    return {
-      id_karyawan: this.id_karyawan ?? null,
-      username: this.username ?? null,
-      nama_user: this.nama_user ?? null,
-      id_cabang: this.id_cabang ?? null,
-      id_departemen: this.id_departemen ?? null,
-      nama_jabatan: this.nama_jabatan ?? null,
-      level: this.level ?? null,
-      id_company: this.id_company ?? null,
-      face_data: this.face_data ?? null,
-      lock_facerecognition: this.lock_facerecognition ?? null,
-      foto_face: this.foto_face ?? null,
-      komponen_mobile: this.komponen_mobile ?? null,
-      kamera: this.kamera ?? null,
-    };
+    return dataLoginJson.write(this, ["nama_departemen", "alamat", "no_telp", "email", "foto"]);
   }
 }
+
+const dataLoginJson = fieldTable<DataLogin>({
+  id_karyawan: field.text,
+  username: field.text,
+  nama_user: field.text,
+  id_cabang: field.text,
+  id_departemen: field.text,
+  nama_jabatan: field.text,
+  level: field.int,
+  id_company: field.text,
+  nama_departemen: field.text,
+  alamat: field.text,
+  no_telp: field.text,
+  email: field.text,
+  foto: field.text,
+  face_data: field.text,
+  lock_facerecognition: field.bool,
+  foto_face: field.text,
+  komponen_mobile: field.text,
+  kamera: field.text,
+});
 
 /** The session record: the answer of sign-in and refresh, and what the device keeps as "user". */
 export class LoginRespon {
@@ -120,28 +72,24 @@ export class LoginRespon {
   readonly message?: string;
   readonly data_login?: DataLogin;
 
-  constructor(fields: { success?: boolean; message?: string; data_login?: DataLogin } = {}) {
-    this.success = fields.success;
-    this.message = fields.message;
-    this.data_login = fields.data_login;
+  constructor(fields: Fields<LoginRespon> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): LoginRespon {
-    return new LoginRespon({
-      success: readBool(map, "success"),
-      message: readString(map, "message"),
-      data_login: readObject(map, "data_login", DataLogin.fromJson),
-    });
+    return new LoginRespon(loginResponJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      message: this.message ?? null,
-      data_login: this.data_login?.toJson() ?? null,
-    };
+    return loginResponJson.write(this);
   }
 }
+
+const loginResponJson = fieldTable<LoginRespon>({
+  success: field.bool,
+  message: field.text,
+  data_login: field.record(DataLogin.fromJson),
+});
 
 export function loginResponFromJson(text: string): LoginRespon {
   return LoginRespon.fromJson(decodeJsonObject(text));

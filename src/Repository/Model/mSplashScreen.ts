@@ -1,23 +1,15 @@
 import {
+  assignFields,
   decodeJsonObject,
-  readBool,
-  readObject,
-  readString,
+  field,
+  fieldTable,
+  type Fields,
   type JsonMap,
   type JsonObject,
 } from "@/toolkit/json";
 
-export interface VersionFields {
-  versionCode?: string;
-  versionName?: string;
-  keteranganUpdate?: string;
-  aktif?: string;
-  forceUpdate?: string;
-  linkUpdate?: string;
-}
-
 /** The version the service offers; "force_update" "1" makes it mandatory. */
-export class Version implements VersionFields {
+export class Version {
   readonly versionCode?: string;
   readonly versionName?: string;
   readonly keteranganUpdate?: string;
@@ -25,37 +17,27 @@ export class Version implements VersionFields {
   readonly forceUpdate?: string;
   readonly linkUpdate?: string;
 
-  constructor(fields: VersionFields = {}) {
-    this.versionCode = fields.versionCode;
-    this.versionName = fields.versionName;
-    this.keteranganUpdate = fields.keteranganUpdate;
-    this.aktif = fields.aktif;
-    this.forceUpdate = fields.forceUpdate;
-    this.linkUpdate = fields.linkUpdate;
+  constructor(fields: Fields<Version> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): Version {
-    return new Version({
-      versionCode: readString(map, "version_code"),
-      versionName: readString(map, "version_name"),
-      keteranganUpdate: readString(map, "keterangan_update"),
-      aktif: readString(map, "aktif"),
-      forceUpdate: readString(map, "force_update"),
-      linkUpdate: readString(map, "link_update"),
-    });
+    return new Version(versionJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      version_code: this.versionCode ?? null,
-      version_name: this.versionName ?? null,
-      keterangan_update: this.keteranganUpdate ?? null,
-      aktif: this.aktif ?? null,
-      force_update: this.forceUpdate ?? null,
-      link_update: this.linkUpdate ?? null,
-    };
+    return versionJson.write(this);
   }
 }
+
+const versionJson = fieldTable<Version>({
+  versionCode: field.at("version_code", field.text),
+  versionName: field.at("version_name", field.text),
+  keteranganUpdate: field.at("keterangan_update", field.text),
+  aktif: field.text,
+  forceUpdate: field.at("force_update", field.text),
+  linkUpdate: field.at("link_update", field.text),
+});
 
 /** The version check's answer: `success` true means an update is offered. */
 export class VersionRespon {
@@ -63,28 +45,24 @@ export class VersionRespon {
   readonly message?: string;
   readonly version?: Version;
 
-  constructor(fields: { success?: boolean; message?: string; version?: Version } = {}) {
-    this.success = fields.success;
-    this.message = fields.message;
-    this.version = fields.version;
+  constructor(fields: Fields<VersionRespon> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(map: JsonMap): VersionRespon {
-    return new VersionRespon({
-      success: readBool(map, "success"),
-      message: readString(map, "message"),
-      version: readObject(map, "version", Version.fromJson),
-    });
+    return new VersionRespon(versionResponJson.read(map));
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      message: this.message ?? null,
-      version: this.version?.toJson() ?? null,
-    };
+    return versionResponJson.write(this);
   }
 }
+
+const versionResponJson = fieldTable<VersionRespon>({
+  success: field.bool,
+  message: field.text,
+  version: field.record(Version.fromJson),
+});
 
 export function versionResponFromJson(text: string): VersionRespon {
   return VersionRespon.fromJson(decodeJsonObject(text));
