@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
-import type { Bloc, Constructor } from "@/toolkit/bloc";
+import type { Bloc, HolderClass } from "@/toolkit/bloc";
 import type { BuildContext } from "@/toolkit/navigator";
 
 /** The build context of the navigator entry a view sits in. */
@@ -12,7 +12,7 @@ export function useBuildContext(): BuildContext {
 }
 
 /** Looks the holder up on every render, so a holder created afresh is picked up. */
-export function useBloc<T>(type: Constructor<T>): T {
+export function useBloc<T>(type: HolderClass<T>): T {
   return useBuildContext().entry.scope.lookup(type);
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Constructor } from "@/toolkit/bloc";
+import type { HolderClass } from "@/toolkit/bloc";
 import { reportError } from "@/toolkit/errorReport";
 import { Scope, type Registration } from "@/toolkit/scope";
 
@@ -78,8 +78,8 @@ export class BuildContext {
     return this.entry.navigator;
   }
 
-  read<T>(type: Constructor<T>): T {
-    if (!this.mounted) throw new UnmountedContextError(`lookup of ${type.name}`);
+  read<T>(type: HolderClass<T>): T {
+    if (!this.mounted) throw new UnmountedContextError(`lookup of ${type.blocName}`);
     return this.entry.scope.lookup(type);
   }
 }

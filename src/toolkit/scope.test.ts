@@ -2,9 +2,15 @@ import { describe, expect, it, vi } from "vitest";
 import { Bloc } from "@/toolkit/bloc";
 import { ProviderNotFoundError, Scope, provide } from "@/toolkit/scope";
 
-class A extends Bloc<object, number> {}
-class B extends Bloc<object, number> {}
-class Missing {}
+class A extends Bloc<object, number> {
+  static readonly blocName = "A";
+}
+class B extends Bloc<object, number> {
+  static readonly blocName = "B";
+}
+class Missing {
+  static readonly blocName = "Missing";
+}
 
 describe("Scope", () => {
   it("creates an instance on its first lookup only, and keeps it", () => {

@@ -1,17 +1,17 @@
-import type { Constructor } from "@/toolkit/bloc";
+import type { Constructor, HolderClass } from "@/toolkit/bloc";
 
 export interface Registration<T = unknown> {
-  type: Constructor<T>;
+  type: HolderClass<T>;
   create: () => T;
 }
 
-export function provide<T>(type: Constructor<T>, create: () => T): Registration<T> {
+export function provide<T>(type: HolderClass<T>, create: () => T): Registration<T> {
   return { type, create };
 }
 
 export class ProviderNotFoundError extends Error {
-  constructor(type: Constructor<unknown>) {
-    super(`no provider of ${type.name} above this context`);
+  constructor(type: HolderClass<unknown>) {
+    super(`no provider of ${type.blocName} above this context`);
     this.name = "ProviderNotFoundError";
   }
 }
@@ -45,7 +45,7 @@ export class Scope {
     this.registrations.set(registration.type, registration as Registration);
   }
 
-  lookup<T>(type: Constructor<T>): T {
+  lookup<T>(type: HolderClass<T>): T {
     const found = this.own(type);
     if (found.found) return found.value;
     if (this.parent === undefined) throw new ProviderNotFoundError(type);
@@ -77,7 +77,7 @@ export class Scope {
     }
   }
 
-  private own<T>(type: Constructor<T>): { found: true; value: T } | { found: false } {
+  private own<T>(type: HolderClass<T>): { found: true; value: T } | { found: false } {
     if (this.instances.has(type)) return { found: true, value: this.instances.get(type) as T };
     const registration = this.registrations.get(type);
     if (registration === undefined || this.closed) return { found: false };

@@ -56,6 +56,7 @@ export function markerOf(position: GeoPosition): MapMarker {
  * usable answer from the service in an "errorData" warning.
  */
 export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
+  static readonly blocName = "AbsensiBloc";
   position: GeoPosition | undefined;
   readonly markers = new Set<MapMarker>();
   private pendingRetry: object | undefined;
@@ -83,7 +84,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
       await this.check(event, emit);
     } catch (error) {
       // Whatever stopped the check, the page must not keep its spinner.
-      if (!(error instanceof GeolocationError)) reportError(error, "AbsensiBloc");
+      if (!(error instanceof GeolocationError)) reportError(error, this.blocName);
       emit(new AbsensiFailure(pesanGpsBelumSiap));
     }
   }
@@ -135,7 +136,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
     try {
       answer = await new AbsensiApi().absensiHariIni(request);
     } catch (error) {
-      reportError(error, "AbsensiBloc");
+      reportError(error, this.blocName);
       emit(new PeringatanState("errorData", pesanGagalTerhubung));
       return;
     }
@@ -148,7 +149,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
     try {
       return (await new sharedPreferences().getUserData())?.data_login;
     } catch (error) {
-      reportError(error, "AbsensiBloc");
+      reportError(error, this.blocName);
       return undefined;
     }
   }
@@ -177,7 +178,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
     try {
       answer = await new AbsensiApi().absensi(event.dataAbsensi);
     } catch (error) {
-      reportError(error, "AbsensiBloc");
+      reportError(error, this.blocName);
     } finally {
       progress.hide(event.context);
     }

@@ -34,13 +34,13 @@ export class DropdownCabangBloc extends DropdownBloc<
   DataDropdown,
   DropdownRespon
 > {
+  static readonly blocName = "DropdownCabangBloc";
   constructor() {
     super({
       loadEvent: GetDataDropdown,
       selectEvent: SelectDataDropdown,
       // A failed load offers no branches, like an answer without a record.
       fetch: () => new DropdownApi().getCabang(),
-      origin: "DropdownCabangBloc",
       progress: () => new DropdownProgressState(),
       success: (respon, selected) => new DropdownSuccessState(respon, selected),
     });

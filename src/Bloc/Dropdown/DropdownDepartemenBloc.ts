@@ -39,12 +39,12 @@ export class DropdownDepartemenBloc extends DropdownBloc<
   DataDropdown,
   DropdownRespon
 > {
+  static readonly blocName = "DropdownDepartemenBloc";
   constructor() {
     super({
       loadEvent: GetDataDropdown,
       selectEvent: SelectDataDropdown,
       fetch: (event) => new DropdownApi().getDepartemen(event.idCabang),
-      origin: "DropdownDepartemenBloc",
       progress: () => new DropdownProgressState(),
       success: (respon, selected) => new DropdownSuccessState(respon, selected),
     });

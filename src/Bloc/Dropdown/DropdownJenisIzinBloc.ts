@@ -37,12 +37,12 @@ export class DropdownJenisIzinBloc extends DropdownBloc<
   DataJenisIzin,
   JenisIzinRespon
 > {
+  static readonly blocName = "DropdownJenisIzinBloc";
   constructor() {
     super({
       loadEvent: GetDataDropdown,
       selectEvent: SelectDataDropdown,
       fetch: () => new IzinApi().getJenisIzin(),
-      origin: "DropdownJenisIzinBloc",
       progress: () => new DropdownProgressState(),
       success: (respon, selected) => new DropdownSuccessState(respon, selected),
       loaded: (respon) =>

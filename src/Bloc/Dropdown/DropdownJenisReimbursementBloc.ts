@@ -34,12 +34,12 @@ export class DropdownJenisReimbursementBloc extends DropdownBloc<
   DataDropdown,
   DropdownRespon
 > {
+  static readonly blocName = "DropdownJenisReimbursementBloc";
   constructor() {
     super({
       loadEvent: GetDataDropdown,
       selectEvent: SelectDataDropdown,
       fetch: () => new DropdownApi().getJenisReimbursement(),
-      origin: "DropdownJenisReimbursementBloc",
       progress: () => new DropdownProgressState(),
       success: (respon, selected) => new DropdownSuccessState(respon, selected),
     });

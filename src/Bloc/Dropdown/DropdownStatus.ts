@@ -37,12 +37,12 @@ export class DropdownStatusBloc extends DropdownBloc<
   DataDropdown,
   DropdownRespon
 > {
+  static readonly blocName = "DropdownStatusBloc";
   constructor() {
     super({
       loadEvent: GetDataDropdown,
       selectEvent: SelectDataDropdown,
       fetch: () => new DropdownApi().getStatus(),
-      origin: "DropdownStatusBloc",
       progress: () => new DropdownProgressState(),
       success: (respon, selected) => new DropdownSuccessState(respon, selected),
       // An answer without a verdict counts as a refusal.

@@ -24,6 +24,7 @@ export class setFilterSuccess extends FilterBottomSheetState {
  * it does to that record later may change the filter the lists were given.
  */
 export class FilterBottomSheetBloc extends Bloc<FilterBottomSheetEvent, FilterBottomSheetState> {
+  static readonly blocName = "FilterBottomSheetBloc";
   constructor() {
     super();
     this.on(setFilterBottomSheet, (event, emit) => {

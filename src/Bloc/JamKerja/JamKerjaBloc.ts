@@ -34,6 +34,7 @@ export class JamKerjaErrorState extends JamKerjaState {
  * until the new answer arrives.
  */
 export class JamKerjaBloc extends Bloc<JamKerjaEvent, JamKerjaState> {
+  static readonly blocName = "JamKerjaBloc";
   constructor() {
     super();
     this.on(getJamKerjaEvent, async (event, emit) => {
@@ -41,7 +42,7 @@ export class JamKerjaBloc extends Bloc<JamKerjaEvent, JamKerjaState> {
       try {
         answer = await new JamKerjaApi().getDataJamKerja();
       } catch (error) {
-        reportError(error, "JamKerjaBloc");
+        reportError(error, this.blocName);
       }
       if (answer?.success === true) {
         new ProgressDialogDelayed().hide(event.context);

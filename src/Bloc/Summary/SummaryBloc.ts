@@ -25,6 +25,7 @@ export {
  * tab; the employees' recap has its own.
  */
 export class SummaryBloc extends Bloc<SummaryEvent, SummaryState> {
+  static readonly blocName = "SummaryBloc";
   /** The filter of the request being handled. */
   filter: ModelFilter | undefined;
 
@@ -37,7 +38,7 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryState> {
       try {
         answer = await new SummaryApi().getDataSummary(this.filter);
       } catch (error) {
-        reportError(error, "SummaryBloc");
+        reportError(error, this.blocName);
       }
       // Every ending closes a progress dialog, so that no waiting view is left behind.
       new ProgressDialogDelayed().hide(event.context);

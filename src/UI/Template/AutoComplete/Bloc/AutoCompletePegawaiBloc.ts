@@ -45,6 +45,7 @@ export class SetPegawaiSuccess extends AutoCompletePegawaiState {
 
 /** The employee search of the filter sheet, app-wide. Searches run one after another, none cancelled. */
 export class AutoCompletePegawaiBloc extends Bloc<AutoCompletePegawaiEvent, AutoCompletePegawaiState> {
+  static readonly blocName = "AutoCompletePegawaiBloc";
   constructor(public listPegawai: DataDropdown[] = []) {
     super();
     this.on(GetPegawai, async (event, emit) => {
@@ -54,7 +55,7 @@ export class AutoCompletePegawaiBloc extends Bloc<AutoCompletePegawaiEvent, Auto
       try {
         answer = await new DropdownApi().getPegawai(event.keywords, event.modelFilter);
       } catch (error) {
-        reportError(error, "AutoCompletePegawaiBloc");
+        reportError(error, this.blocName);
       }
       if (answer?.success === true) {
         this.listPegawai = answer.data ?? [];

@@ -14,6 +14,7 @@ export class SetDate extends DateRangePickerEvent {
  * reaches the listeners even with the same two dates, while clearing an empty holder emits nothing.
  */
 export class DateRangePickerBloc extends Bloc<DateRangePickerEvent, Date[] | undefined> {
+  static readonly blocName = "DateRangePickerBloc";
   private range: Date[] | undefined;
 
   constructor() {

@@ -145,7 +145,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
     try {
       this.faceDetectorService.initialize();
     } catch (error) {
-      reportError(error, this.constructor.name);
+      reportError(error, this.blocName);
       emit(this.failureState(pesanModelTidakTersedia));
       return;
     }
@@ -162,7 +162,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       this.cameras = await this.service.availableCameras();
     } catch (error) {
       this.cameras = [];
-      emit(this.failureState(messageOf(error, this.constructor.name)));
+      emit(this.failureState(messageOf(error, this.blocName)));
       return;
     }
     const front = this.cameras.find((camera) => camera.lensDirection === "front");
@@ -177,7 +177,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       await controller.initialize();
     } catch (error) {
       if (this.cameraController === controller) await this.releaseCamera();
-      if (!this.leaving) emit(this.failureState(messageOf(error, this.constructor.name)));
+      if (!this.leaving) emit(this.failureState(messageOf(error, this.blocName)));
       return;
     }
     if (this.leaving || this.cameraController !== controller) return;
@@ -278,7 +278,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       }
       return { kind: "shot", shot: { file: compressed, embedding } };
     } catch (error) {
-      if (!(error instanceof CameraError)) reportError(error, this.constructor.name);
+      if (!(error instanceof CameraError)) reportError(error, this.blocName);
       return await this.resumePreview(emit);
     } finally {
       // Only the recompressed file is used.
@@ -305,7 +305,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
     try {
       await controller.dispose();
     } catch (error) {
-      reportError(error, this.constructor.name);
+      reportError(error, this.blocName);
     }
   }
 
@@ -319,7 +319,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       }
     } catch (error) {
       if (!this.present) return OVER;
-      emit(this.failureState(messageOf(error, this.constructor.name)));
+      emit(this.failureState(messageOf(error, this.blocName)));
       return OVER;
     }
     if (this.present) emit(this.failureState(cameraFailureMessages.notInitialized));
@@ -330,7 +330,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
     try {
       await this.faceNetService.setCurrentPrediction(frame, face, this.rotation);
     } catch (error) {
-      reportError(error, this.constructor.name);
+      reportError(error, this.blocName);
       return undefined;
     }
     const embedding = this.faceNetService.currentEmbedding;

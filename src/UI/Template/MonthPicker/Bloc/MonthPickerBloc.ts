@@ -19,6 +19,7 @@ export class ChangeMonthSuccessState extends MonthPickerState {
 
 /** The app-wide month behind every month field; each `SetDate` builds a new state, so listeners hear every pick. */
 export class MonthPickerBloc extends Bloc<MonthPickerEvent, MonthPickerState> {
+  static readonly blocName = "MonthPickerBloc";
   private month: Date | undefined;
 
   constructor() {
