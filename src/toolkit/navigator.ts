@@ -66,9 +66,15 @@ export class UnmountedContextError extends Error {
   }
 }
 
-/** The handle a page or dialog passes to events: holder lookup, its navigator, and whether it is still there. */
+/**
+ * The handle a page or dialog passes to events: holder lookup, its navigator, and whether it is still
+ * there. Inside a `BlocProvider` it is the subtree's: the same entry, lookups from the subtree's scope.
+ */
 export class BuildContext {
-  constructor(readonly entry: NavigatorEntry) {}
+  constructor(
+    readonly entry: NavigatorEntry,
+    readonly scope: Scope = entry.scope,
+  ) {}
 
   get mounted(): boolean {
     return this.entry.mounted;
@@ -80,7 +86,7 @@ export class BuildContext {
 
   read<T>(type: HolderClass<T>): T {
     if (!this.mounted) throw new UnmountedContextError(`lookup of ${type.blocName}`);
-    return this.entry.scope.lookup(type);
+    return this.scope.lookup(type);
   }
 }
 
