@@ -23,6 +23,7 @@ import { Bloc, type Emitter } from "@/toolkit/bloc";
 import { delay } from "@/toolkit/clock";
 import { reportError } from "@/toolkit/errorReport";
 import { doubleToText } from "@/toolkit/text";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export const pesanGpsBelumSiap = "GPS belum siap";
 export const pesanFakeGps = "Anda terdeteksi menggunakan fake GPS";
@@ -188,3 +189,5 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
     event.context.read(AbsensiBloc).add(new CekAbsenEvent(event.context));
   }
 }
+
+supplyAppWide(AbsensiBloc, () => new AbsensiBloc());

@@ -1,6 +1,7 @@
 import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DropdownEvent {}
 
@@ -46,3 +47,5 @@ export class DropdownCabangBloc extends DropdownBloc<
     });
   }
 }
+
+supplyAppWide(DropdownCabangBloc, () => new DropdownCabangBloc());

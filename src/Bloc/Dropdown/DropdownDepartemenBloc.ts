@@ -1,6 +1,7 @@
 import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DropdownEvent {}
 
@@ -50,3 +51,5 @@ export class DropdownDepartemenBloc extends DropdownBloc<
     });
   }
 }
+
+supplyAppWide(DropdownDepartemenBloc, () => new DropdownDepartemenBloc());

@@ -1,6 +1,7 @@
 import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataJenisIzin, JenisIzinRespon } from "@/Repository/Model/mIzin";
 import { IzinApi } from "@/Repository/Service/izinApi";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DropdownEvent {}
 
@@ -50,3 +51,5 @@ export class DropdownJenisIzinBloc extends DropdownBloc<
     });
   }
 }
+
+supplyAppWide(DropdownJenisIzinBloc, () => new DropdownJenisIzinBloc());

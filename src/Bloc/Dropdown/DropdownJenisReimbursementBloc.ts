@@ -1,6 +1,7 @@
 import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DropdownEvent {}
 
@@ -45,3 +46,5 @@ export class DropdownJenisReimbursementBloc extends DropdownBloc<
     });
   }
 }
+
+supplyAppWide(DropdownJenisReimbursementBloc, () => new DropdownJenisReimbursementBloc());

@@ -1,6 +1,7 @@
 import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DropdownEvent {}
 
@@ -53,3 +54,5 @@ export class DropdownStatusBloc extends DropdownBloc<
     });
   }
 }
+
+supplyAppWide(DropdownStatusBloc, () => new DropdownStatusBloc());

@@ -1,5 +1,6 @@
 import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { Bloc } from "@/toolkit/bloc";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class FilterBottomSheetEvent {}
 
@@ -32,3 +33,5 @@ export class FilterBottomSheetBloc extends Bloc<FilterBottomSheetEvent, FilterBo
     });
   }
 }
+
+supplyAppWide(FilterBottomSheetBloc, () => new FilterBottomSheetBloc());

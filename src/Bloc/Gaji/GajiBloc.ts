@@ -10,6 +10,7 @@ import { Bloc } from "@/toolkit/bloc";
 import { after } from "@/toolkit/clock";
 import { reportError } from "@/toolkit/errorReport";
 import type { BuildContext, NavigatorEntry } from "@/toolkit/navigator";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class GajiEvent {}
 
@@ -168,3 +169,5 @@ export class GajiBloc extends Bloc<GajiEvent, GajiState> {
     emit(state);
   }
 }
+
+supplyAppWide(GajiBloc, () => new GajiBloc());

@@ -4,6 +4,7 @@ import { JamKerjaApi } from "@/Repository/Service/jamKerjaApi";
 import { Bloc } from "@/toolkit/bloc";
 import { reportError } from "@/toolkit/errorReport";
 import type { BuildContext } from "@/toolkit/navigator";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class JamKerjaEvent {
   constructor(readonly context: BuildContext) {}
@@ -53,3 +54,5 @@ export class JamKerjaBloc extends Bloc<JamKerjaEvent, JamKerjaState> {
     });
   }
 }
+
+supplyAppWide(JamKerjaBloc, () => new JamKerjaBloc());

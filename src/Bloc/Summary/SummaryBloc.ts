@@ -19,6 +19,7 @@ export {
   SummaryProgressState,
   SummaryState,
 } from "@/Bloc/Summary/SummaryState";
+import { supplyAppWide } from "@/toolkit/scope";
 
 /**
  * One employee's monthly counters. The app-wide instance is shared by the dashboard and the recap
@@ -46,3 +47,5 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryState> {
     });
   }
 }
+
+supplyAppWide(SummaryBloc, () => new SummaryBloc());

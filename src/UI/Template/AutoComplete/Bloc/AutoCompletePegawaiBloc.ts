@@ -3,6 +3,7 @@ import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
 import { Bloc } from "@/toolkit/bloc";
 import { reportError } from "@/toolkit/errorReport";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class AutoCompletePegawaiEvent {}
 
@@ -67,3 +68,5 @@ export class AutoCompletePegawaiBloc extends Bloc<AutoCompletePegawaiEvent, Auto
     this.on(SetPegawai, (event, emit) => emit(new SetPegawaiSuccess(event.pegawai)));
   }
 }
+
+supplyAppWide(AutoCompletePegawaiBloc, () => new AutoCompletePegawaiBloc([]));

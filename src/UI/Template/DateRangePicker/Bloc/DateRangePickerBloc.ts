@@ -1,4 +1,5 @@
 import { Bloc } from "@/toolkit/bloc";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DateRangePickerEvent {}
 
@@ -25,3 +26,5 @@ export class DateRangePickerBloc extends Bloc<DateRangePickerEvent, Date[] | und
     });
   }
 }
+
+supplyAppWide(DateRangePickerBloc, () => new DateRangePickerBloc());

@@ -1,4 +1,5 @@
 import { Bloc } from "@/toolkit/bloc";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class MonthPickerEvent {}
 
@@ -30,3 +31,5 @@ export class MonthPickerBloc extends Bloc<MonthPickerEvent, MonthPickerState> {
     });
   }
 }
+
+supplyAppWide(MonthPickerBloc, () => new MonthPickerBloc());
