@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AbsensiBloc } from "@/Bloc/Absensi/AbsensiBloc";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
+import { DropdownCabangBloc } from "@/Bloc/Dropdown/DropdownCabangBloc";
+import { DropdownDepartemenBloc } from "@/Bloc/Dropdown/DropdownDepartemenBloc";
+import { DropdownJenisIzinBloc } from "@/Bloc/Dropdown/DropdownJenisIzinBloc";
+import { DropdownJenisReimbursementBloc } from "@/Bloc/Dropdown/DropdownJenisReimbursementBloc";
+import { DropdownStatusBloc } from "@/Bloc/Dropdown/DropdownStatus";
+import { FilterBottomSheetBloc } from "@/Bloc/FilterBottomSheetBloc/FilterBottomSheetBloc";
+import { GajiBloc } from "@/Bloc/Gaji/GajiBloc";
+import { JamKerjaBloc } from "@/Bloc/JamKerja/JamKerjaBloc";
 import {
   NavigateRemoveToDashboard,
   NavigateRemoveToLogin,
@@ -10,17 +19,37 @@ import {
   sendNavigation,
 } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
-import { MyApp, _buildApp, initialRoute } from "@/MyApp";
+import { SummaryBloc } from "@/Bloc/Summary/SummaryBloc";
+import { MyApp, _buildApp, appWideRegistrations, initialRoute } from "@/MyApp";
 import { resetPlatform } from "@/platform";
 import { fakeBackButton, fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
+import { AutoCompletePegawaiBloc } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
 import { DateRangePickerBloc } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import {
   ChangeMonthSuccessState,
   MonthPickerBloc,
   SetDate,
 } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
+import { Bloc, type HolderClass } from "@/toolkit/bloc";
 import { progressDialogView } from "@/toolkit/progressDialog";
+import { FactoryNotSuppliedError } from "@/toolkit/scope";
 
+/** The landed app-wide holders whose factories their own modules supply. */
+const landedAppWide: Array<HolderClass<{ readonly state: unknown }>> = [
+  AbsensiBloc,
+  DropdownJenisIzinBloc,
+  DropdownJenisReimbursementBloc,
+  DropdownCabangBloc,
+  DropdownDepartemenBloc,
+  DropdownStatusBloc,
+  FilterBottomSheetBloc,
+  MonthPickerBloc,
+  AutoCompletePegawaiBloc,
+  DateRangePickerBloc,
+  SummaryBloc,
+  JamKerjaBloc,
+  GajiBloc,
+];
 const noOffer = jsonAnswer({ success: false, message: "Versi terbaru" });
 const appWide = [NavigatorBloc, SplashScreenBloc, AuthBloc, MonthPickerBloc, DateRangePickerBloc];
 
@@ -129,9 +158,74 @@ describe("MyApp", () => {
     const navigation = root.lookup(NavigatorBloc);
     await navigate(new event(splash));
     expect(root.lookup(AuthBloc) !== before.auth).toBe(fresh);
+    // The month picker's factory is the one its module supplied: a discarded one is made again.
     expect(root.lookup(MonthPickerBloc) !== before.month).toBe(fresh);
+    expect(root.lookup(MonthPickerBloc).isClosed).toBe(false);
+    expect(before.month.isClosed).toBe(fresh);
     expect(before.auth.isClosed).toBe(fresh);
     expect(root.lookup(NavigatorBloc)).toBe(navigation);
     expect(navigation.isClosed).toBe(false);
+  });
+
+  it("keeps the app-wide holders in their fixed order by name", () => {
+    expect(appWideRegistrations({ current: undefined }).map((line) => line.name)).toEqual([
+      "NavigatorBloc",
+      "SplashScreenBloc",
+      "FCMBloc",
+      "AuthBloc",
+      "IzinBloc",
+      "RekapIzinSayaBloc",
+      "IzinPegawaiBloc",
+      "AbsensiBloc",
+      "DropdownJenisIzinBloc",
+      "DropdownJenisReimbursementBloc",
+      "DropdownCabangBloc",
+      "DropdownDepartemenBloc",
+      "DropdownStatusBloc",
+      "FilterBottomSheetBloc",
+      "LemburBloc",
+      "LemburPegawaiBloc",
+      "AbsensiLemburBloc",
+      "MonthPickerBloc",
+      "AutoCompletePegawaiBloc",
+      "DateRangePickerBloc",
+      "AktivitasBloc",
+      "AktivitasPegawaiBloc",
+      "AbsensiAktivitasBloc",
+      "SummaryBloc",
+      "JamKerjaBloc",
+      "ShiftBloc",
+      "ShiftTemanBloc",
+      "ShiftKaryawanBloc",
+      "ShiftTemanDetailBloc",
+      "ShiftKaryawanDetailBloc",
+      "GajiBloc",
+    ]);
+  });
+
+  it.each(landedAppWide.map((type) => ({ name: type.blocName, type })))(
+    "$name: named by the table, made on its first lookup by the factory its module supplied",
+    ({ type }) => {
+      resetPlatform(testPlatform());
+      const line = appWideRegistrations({ current: undefined }).find((entry) => entry.name === type.blocName);
+      expect(line?.type).toBeUndefined();
+      const { root } = _buildApp();
+      expect(root.isCreated(type)).toBe(false);
+      const holder = root.lookup(type);
+      expect(holder).toBeInstanceOf(type);
+      expect(holder.state).toBeUndefined();
+      expect(root.lookup(type)).toBe(holder);
+    },
+  );
+
+  it("refuses a holder of the table whose module has not supplied its factory, and makes nothing", () => {
+    // Stands for a request module that is not loaded: its name is in the table, its factory is not.
+    class IzinBloc extends Bloc<object, never> {
+      static readonly blocName = "IzinBloc";
+    }
+    resetPlatform(testPlatform());
+    const { root } = _buildApp();
+    expect(() => root.lookup(IzinBloc)).toThrow(FactoryNotSuppliedError);
+    expect(root.isCreated(IzinBloc)).toBe(false);
   });
 });

@@ -1,29 +1,17 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, type ReactElement } from "react";
-import { AbsensiBloc } from "@/Bloc/Absensi/AbsensiBloc";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
-import { DropdownCabangBloc } from "@/Bloc/Dropdown/DropdownCabangBloc";
-import { DropdownDepartemenBloc } from "@/Bloc/Dropdown/DropdownDepartemenBloc";
-import { DropdownJenisIzinBloc } from "@/Bloc/Dropdown/DropdownJenisIzinBloc";
-import { DropdownJenisReimbursementBloc } from "@/Bloc/Dropdown/DropdownJenisReimbursementBloc";
-import { DropdownStatusBloc } from "@/Bloc/Dropdown/DropdownStatus";
-import { FilterBottomSheetBloc } from "@/Bloc/FilterBottomSheetBloc/FilterBottomSheetBloc";
-import { AutoCompletePegawaiBloc } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
 import { FCMBloc } from "@/Bloc/FCMBloc/FCMBloc";
-import { GajiBloc } from "@/Bloc/Gaji/GajiBloc";
-import { JamKerjaBloc } from "@/Bloc/JamKerja/JamKerjaBloc";
-import { SummaryBloc } from "@/Bloc/Summary/SummaryBloc";
 import { NavigatorBloc, registerAfterReturn } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { RouterGenerator } from "@/Setting/router";
-import { DateRangePickerBloc } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import { MonthPickerBloc, SetDate as SetMonth } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
 import { appTheme } from "@/UI/Template/theme";
 import { platform } from "@/platform";
 import { NavigatorHost } from "@/toolkit/NavigatorHost";
 import { clock } from "@/toolkit/clock";
 import { AppNavigator } from "@/toolkit/navigator";
-import { Scope, provide } from "@/toolkit/scope";
+import { Scope, provide, suppliedLater, type Registration } from "@/toolkit/scope";
 
 export const appTitle = "Tarvelo Online";
 export const initialRoute = "splash_screen";
@@ -32,8 +20,12 @@ export interface NavigatorKey {
   current: AppNavigator | undefined;
 }
 
-/** The app-wide holders in their fixed order, each created on its first lookup. */
-export function appWideRegistrations(navigatorKey: NavigatorKey) {
+/**
+ * The app-wide holders in their fixed order, each created on its first lookup. Start-up supplies the
+ * factories of the four the first pages need; every other holder's module supplies its own factory
+ * (`supplyAppWide`) when the first page that uses it loads, so its code stays out of the start-up file.
+ */
+export function appWideRegistrations(navigatorKey: NavigatorKey): Registration[] {
   return [
     provide(
       NavigatorBloc,
@@ -42,19 +34,35 @@ export function appWideRegistrations(navigatorKey: NavigatorKey) {
     provide(SplashScreenBloc, () => new SplashScreenBloc()),
     provide(FCMBloc, () => new FCMBloc(platform().push)),
     provide(AuthBloc, () => new AuthBloc()),
-    provide(AbsensiBloc, () => new AbsensiBloc()),
-    provide(DropdownJenisIzinBloc, () => new DropdownJenisIzinBloc()),
-    provide(DropdownJenisReimbursementBloc, () => new DropdownJenisReimbursementBloc()),
-    provide(DropdownCabangBloc, () => new DropdownCabangBloc()),
-    provide(DropdownDepartemenBloc, () => new DropdownDepartemenBloc()),
-    provide(DropdownStatusBloc, () => new DropdownStatusBloc()),
-    provide(FilterBottomSheetBloc, () => new FilterBottomSheetBloc()),
-    provide(MonthPickerBloc, () => new MonthPickerBloc()),
-    provide(AutoCompletePegawaiBloc, () => new AutoCompletePegawaiBloc([])),
-    provide(DateRangePickerBloc, () => new DateRangePickerBloc()),
-    provide(SummaryBloc, () => new SummaryBloc()),
-    provide(JamKerjaBloc, () => new JamKerjaBloc()),
-    provide(GajiBloc, () => new GajiBloc()),
+    ...[
+      "IzinBloc",
+      "RekapIzinSayaBloc",
+      "IzinPegawaiBloc",
+      "AbsensiBloc",
+      "DropdownJenisIzinBloc",
+      "DropdownJenisReimbursementBloc",
+      "DropdownCabangBloc",
+      "DropdownDepartemenBloc",
+      "DropdownStatusBloc",
+      "FilterBottomSheetBloc",
+      "LemburBloc",
+      "LemburPegawaiBloc",
+      "AbsensiLemburBloc",
+      "MonthPickerBloc",
+      "AutoCompletePegawaiBloc",
+      "DateRangePickerBloc",
+      "AktivitasBloc",
+      "AktivitasPegawaiBloc",
+      "AbsensiAktivitasBloc",
+      "SummaryBloc",
+      "JamKerjaBloc",
+      "ShiftBloc",
+      "ShiftTemanBloc",
+      "ShiftKaryawanBloc",
+      "ShiftTemanDetailBloc",
+      "ShiftKaryawanDetailBloc",
+      "GajiBloc",
+    ].map(suppliedLater),
   ];
 }
 

@@ -1,16 +1,6 @@
 import { CircularProgress } from "@mui/material";
 import { Suspense, lazy, useState, type ComponentType } from "react";
-import { DataAbsensiBloc } from "@/Bloc/Absensi/DataAbsensiBloc";
-import { DataAbsensiPegawaiBloc } from "@/Bloc/Absensi/DataAbsensiPegawaiBloc";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
-import { BeritaBloc } from "@/Bloc/Berita/BeritaBloc";
-import { DetailBeritaBloc } from "@/Bloc/Berita/DetailBeritaBloc";
-import { DashboardBloc } from "@/Bloc/Dashboard/DashboardBloc";
-import { GajiBloc } from "@/Bloc/Gaji/GajiBloc";
-import { NavbarBloc } from "@/Bloc/NavbarBloc/NavbarBloc";
-import { DetailPengumumanBloc } from "@/Bloc/Pengumuman/DetailPengumumanBloc";
-import { PengumumanBloc } from "@/Bloc/Pengumuman/PengumumanBloc";
-import { SummaryBloc } from "@/Bloc/Summary/SummaryBloc";
 import { HalamanLogin } from "@/UI/Modul/Login_SplashScreen/halamanLogin";
 import { HalamanSplashScreen } from "@/UI/Modul/Login_SplashScreen/halamanSplashScreen";
 import { EmptyPage } from "@/UI/Template/emptyPage";
@@ -87,26 +77,6 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   };
 }
 
-const ParentTab = lazyPage(() => import("@/UI/parentTab").then((m) => m.ParentTab));
-const ParentTabDataAbsensi = lazyPage(() =>
-  import("@/UI/Modul/Absensi/ParentTabDataAbsensi").then((m) => m.ParentTabDataAbsensi),
-);
-const HalamanGaji = lazyPage(() => import("@/UI/Modul/Gaji/halamanGaji").then((m) => m.HalamanGaji));
-const DetailImageClicked = lazyPage(() =>
-  import("@/UI/Template/MultiImagePicker/UI/detailImageClicked").then((m) => m.DetailImageClicked),
-);
-const HalamanAbsensi = lazyPage(() =>
-  import("@/UI/Modul/Absensi/halamanAbsensi").then((m) => m.HalamanAbsensi),
-);
-const ParentTabBeritaPengumuman = lazyPage(() =>
-  import("@/UI/parentTabBeritaPengumuman").then((m) => m.ParentTabBeritaPengumuman),
-);
-const HalamanDetailBerita = lazyPage(() =>
-  import("@/UI/Modul/Berita/halamanDetailBerita").then((m) => m.HalamanDetailBerita),
-);
-const HalamanDetailPengumuman = lazyPage(() =>
-  import("@/UI/Modul/Pengumuman/halamanDetailPengumuman").then((m) => m.HalamanDetailPengumuman),
-);
 /**
  * A page whose route holders come with its own chunk as well: they are registered on the page's entry
  * when the code has loaded, before the page first looks them up. Each entry still gets its own.
@@ -127,6 +97,77 @@ function lazyPageWithHolders<P extends object>(
   });
 }
 
+const ParentTab = lazyPageWithHolders(async () => {
+  const [{ ParentTab: Page }, { DashboardBloc }, { NavbarBloc }] = await Promise.all([
+    import("@/UI/parentTab"),
+    import("@/Bloc/Dashboard/DashboardBloc"),
+    import("@/Bloc/NavbarBloc/NavbarBloc"),
+  ]);
+  return {
+    Page,
+    holders: [
+      provide(DashboardBloc, () => new DashboardBloc()),
+      provide(NavbarBloc, () => new NavbarBloc(0)),
+    ],
+  };
+});
+const ParentTabDataAbsensi = lazyPageWithHolders(async () => {
+  const [{ ParentTabDataAbsensi: Page }, { DataAbsensiBloc }, { DataAbsensiPegawaiBloc }] = await Promise.all(
+    [
+      import("@/UI/Modul/Absensi/ParentTabDataAbsensi"),
+      import("@/Bloc/Absensi/DataAbsensiBloc"),
+      import("@/Bloc/Absensi/DataAbsensiPegawaiBloc"),
+    ],
+  );
+  return {
+    Page,
+    holders: [
+      provide(DataAbsensiBloc, () => new DataAbsensiBloc({ offset: 0, limit: 12 })),
+      provide(DataAbsensiPegawaiBloc, () => new DataAbsensiPegawaiBloc({ offset: 0, limit: 12 })),
+    ],
+  };
+});
+const HalamanGaji = lazyPageWithHolders(async () => {
+  const [{ HalamanGaji: Page }, { GajiBloc }] = await Promise.all([
+    import("@/UI/Modul/Gaji/halamanGaji"),
+    import("@/Bloc/Gaji/GajiBloc"),
+  ]);
+  return { Page, holders: [provide(GajiBloc, () => new GajiBloc())] };
+});
+const DetailImageClicked = lazyPage(() =>
+  import("@/UI/Template/MultiImagePicker/UI/detailImageClicked").then((m) => m.DetailImageClicked),
+);
+const HalamanAbsensi = lazyPage(() =>
+  import("@/UI/Modul/Absensi/halamanAbsensi").then((m) => m.HalamanAbsensi),
+);
+const ParentTabBeritaPengumuman = lazyPageWithHolders(async () => {
+  const [{ ParentTabBeritaPengumuman: Page }, { BeritaBloc }, { PengumumanBloc }] = await Promise.all([
+    import("@/UI/parentTabBeritaPengumuman"),
+    import("@/Bloc/Berita/BeritaBloc"),
+    import("@/Bloc/Pengumuman/PengumumanBloc"),
+  ]);
+  return {
+    Page,
+    holders: [
+      provide(BeritaBloc, () => new BeritaBloc({ offset: 0, limit: 12 })),
+      provide(PengumumanBloc, () => new PengumumanBloc({ offset: 0, limit: 12 })),
+    ],
+  };
+});
+const HalamanDetailBerita = lazyPageWithHolders(async () => {
+  const [{ HalamanDetailBerita: Page }, { DetailBeritaBloc }] = await Promise.all([
+    import("@/UI/Modul/Berita/halamanDetailBerita"),
+    import("@/Bloc/Berita/DetailBeritaBloc"),
+  ]);
+  return { Page, holders: [provide(DetailBeritaBloc, () => new DetailBeritaBloc())] };
+});
+const HalamanDetailPengumuman = lazyPageWithHolders(async () => {
+  const [{ HalamanDetailPengumuman: Page }, { DetailPengumumanBloc }] = await Promise.all([
+    import("@/UI/Modul/Pengumuman/halamanDetailPengumuman"),
+    import("@/Bloc/Pengumuman/DetailPengumumanBloc"),
+  ]);
+  return { Page, holders: [provide(DetailPengumumanBloc, () => new DetailPengumumanBloc())] };
+});
 const HalamanAkun = lazyPageWithHolders(async () => {
   const [{ HalamanAkun: Page }, { MultiImagePickerBloc }] = await Promise.all([
     import("@/UI/Modul/Akun/HalamanAkun"),
@@ -144,9 +185,13 @@ const CameraApp = lazyPageWithHolders(async () => {
   ]);
   return { Page, holders: [provide(CameraBloc, () => new CameraBloc())] };
 });
-const HalamanRekapKaryawan = lazyPage(() =>
-  import("@/UI/Modul/Rekap/halamanRekapKaryawan").then((m) => m.HalamanRekapKaryawan),
-);
+const HalamanRekapKaryawan = lazyPageWithHolders(async () => {
+  const [{ HalamanRekapKaryawan: Page }, { SummaryBloc }] = await Promise.all([
+    import("@/UI/Modul/Rekap/halamanRekapKaryawan"),
+    import("@/Bloc/Summary/SummaryBloc"),
+  ]);
+  return { Page, holders: [provide(SummaryBloc, () => new SummaryBloc())] };
+});
 
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
@@ -155,31 +200,16 @@ function textArgument(args: unknown): string | undefined {
   throw new TypeError("the route argument must be a text");
 }
 
-/** Each route builds a new page and the holders that live exactly as long as it. */
+/**
+ * Each route builds a new page; the holders that live exactly as long as it come with the page's code
+ * (see `lazyPageWithHolders`), except those of the sign-in page, which start-up loads anyway.
+ */
 const routes = new Map<string, (args: unknown) => RouteSpec>([
-  [
-    "/",
-    () => ({
-      build: () => <ParentTab />,
-      providers: [
-        provide(DashboardBloc, () => new DashboardBloc()),
-        provide(NavbarBloc, () => new NavbarBloc(0)),
-      ],
-    }),
-  ],
+  ["/", () => ({ build: () => <ParentTab /> })],
   ["/login", () => ({ build: () => <HalamanLogin />, providers: [provide(AuthBloc, () => new AuthBloc())] })],
   ["/absensi", () => ({ build: () => <HalamanAbsensi /> })],
   ["splash_screen", () => ({ build: () => <HalamanSplashScreen /> })],
-  [
-    "/list_absensi",
-    () => ({
-      build: () => <ParentTabDataAbsensi />,
-      providers: [
-        provide(DataAbsensiBloc, () => new DataAbsensiBloc({ offset: 0, limit: 12 })),
-        provide(DataAbsensiPegawaiBloc, () => new DataAbsensiPegawaiBloc({ offset: 0, limit: 12 })),
-      ],
-    }),
-  ],
+  ["/list_absensi", () => ({ build: () => <ParentTabDataAbsensi /> })],
   [
     "/detail_image_clicked",
     (args) => {
@@ -187,58 +217,32 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
       return { build: () => <DetailImageClicked imageUrl={address} /> };
     },
   ],
-  [
-    "/info_gaji",
-    () => ({ build: () => <HalamanGaji />, providers: [provide(GajiBloc, () => new GajiBloc())] }),
-  ],
-  [
-    "/list_berita",
-    () => ({
-      build: () => <ParentTabBeritaPengumuman />,
-      providers: [
-        provide(BeritaBloc, () => new BeritaBloc({ offset: 0, limit: 12 })),
-        provide(PengumumanBloc, () => new PengumumanBloc({ offset: 0, limit: 12 })),
-      ],
-    }),
-  ],
+  ["/info_gaji", () => ({ build: () => <HalamanGaji /> })],
+  ["/list_berita", () => ({ build: () => <ParentTabBeritaPengumuman /> })],
   [
     "/detail_berita",
     (args) => {
       const id = textArgument(args);
-      return {
-        build: () => <HalamanDetailBerita id_berita={id} />,
-        providers: [provide(DetailBeritaBloc, () => new DetailBeritaBloc())],
-      };
+      return { build: () => <HalamanDetailBerita id_berita={id} /> };
     },
   ],
   [
     "/detail_pengumuman",
     (args) => {
       const id = textArgument(args);
-      return {
-        build: () => <HalamanDetailPengumuman id_pengumuman={id} />,
-        providers: [provide(DetailPengumumanBloc, () => new DetailPengumumanBloc())],
-      };
+      return { build: () => <HalamanDetailPengumuman id_pengumuman={id} /> };
     },
   ],
   [
     "/camera_app",
-    // Its CameraBloc comes with the page's code.
     (args) => {
       const title = textArgument(args) ?? "";
       return { build: () => <CameraApp allowSwitching={false} lens="front" title={title} /> };
     },
   ],
   ["/ubah_password", () => ({ build: () => <HalamanUbahPassword /> })],
-  // Its MultiImagePickerBloc, with no picked image, comes with the page's code.
   ["/akun", () => ({ build: () => <HalamanAkun /> })],
-  [
-    "/rekap_karyawan",
-    () => ({
-      build: () => <HalamanRekapKaryawan />,
-      providers: [provide(SummaryBloc, () => new SummaryBloc())],
-    }),
-  ],
+  ["/rekap_karyawan", () => ({ build: () => <HalamanRekapKaryawan /> })],
 ]);
 
 export class RouterGenerator {

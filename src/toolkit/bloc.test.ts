@@ -11,6 +11,7 @@ class Unhandled {}
 
 /** A holder that records the order in which handlers start and end, with controllable awaits. */
 class Recorder extends Bloc<Ev | Unhandled, unknown> {
+  static readonly blocName: string = "Recorder";
   readonly log: string[] = [];
   readonly gates: Array<() => void> = [];
   constructor(initial?: unknown) {
@@ -62,6 +63,30 @@ describe("Bloc", () => {
     await bloc.idle();
     expect(reports).toEqual(["Recorder: handler failed", "Recorder: no handler for Unhandled"]);
     expect(bloc.state).toBe("after");
+  });
+
+  it.each([
+    { name: "a failing handler", send: (bloc: Recorder) => bloc.add(new Boom()) },
+    {
+      name: "a failing listener",
+      send: (bloc: Recorder) => {
+        bloc.subscribe(() => {
+          throw new Error("listener failed");
+        });
+        bloc.add(new Ev(1));
+      },
+    },
+  ])("reports $name under the declared name, not the class name a build may shorten", async ({ send }) => {
+    // What a minified build leaves of a holder: a short class name beside the declared one.
+    const Ey = class extends Recorder {
+      static override readonly blocName = "ShortenedBloc";
+    };
+    const bloc = new Ey();
+    expect(Ey.name).toBe("Ey");
+    send(bloc);
+    await bloc.idle();
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^ShortenedBloc: /);
   });
 
   it("matches the exact event class before a base class", async () => {

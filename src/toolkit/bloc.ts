@@ -4,6 +4,13 @@ import { reportError } from "@/toolkit/errorReport";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Constructor<T> = abstract new (...args: any[]) => T;
 
+/**
+ * A holder class as scopes know it: it declares its own name (`static readonly blocName = "AuthBloc"`),
+ * since a production build shortens class names and error reports would name "SA" or "Ey". Every
+ * lookup and registration takes this type, so a holder without the line does not compile.
+ */
+export type HolderClass<T> = Constructor<T> & { readonly blocName: string };
+
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
@@ -30,6 +37,11 @@ export class Bloc<E extends object, S> {
     this.current = initialState;
   }
 
+  /** The name the holder's class declares; the one its error reports carry. */
+  get blocName(): string {
+    return (this.constructor as { readonly blocName?: string }).blocName ?? "Bloc";
+  }
+
   get state(): S | undefined {
     return this.current;
   }
@@ -49,7 +61,7 @@ export class Bloc<E extends object, S> {
       try {
         if (!this.closed) await this.handle(event);
       } catch (error) {
-        reportError(error, this.constructor.name);
+        reportError(error, this.blocName);
       } finally {
         this.pending -= 1;
       }
@@ -86,7 +98,7 @@ export class Bloc<E extends object, S> {
       try {
         listener(state);
       } catch (error) {
-        reportError(error, this.constructor.name);
+        reportError(error, this.blocName);
       }
     }
   }

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
-import type { Bloc, Constructor } from "@/toolkit/bloc";
+import type { Bloc, HolderClass } from "@/toolkit/bloc";
 import type { BuildContext } from "@/toolkit/navigator";
 
-/** The build context of the navigator entry a view sits in. */
+/** The build context of the navigator entry a view sits in, or of the view's `BlocProvider` subtree. */
 export const EntryContext = createContext<BuildContext | undefined>(undefined);
 
 export function useBuildContext(): BuildContext {
@@ -12,8 +12,8 @@ export function useBuildContext(): BuildContext {
 }
 
 /** Looks the holder up on every render, so a holder created afresh is picked up. */
-export function useBloc<T>(type: Constructor<T>): T {
-  return useBuildContext().entry.scope.lookup(type);
+export function useBloc<T>(type: HolderClass<T>): T {
+  return useBuildContext().scope.lookup(type);
 }
 
 export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S | undefined {

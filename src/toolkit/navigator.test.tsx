@@ -7,8 +7,12 @@ import { AppNavigator, UnmountedContextError, type RouteGenerator } from "@/tool
 import { NavigatorHost } from "@/toolkit/NavigatorHost";
 import { Scope, provide } from "@/toolkit/scope";
 
-class RouteHolder extends Bloc<object, string> {}
-class AppHolder extends Bloc<object, string> {}
+class RouteHolder extends Bloc<object, string> {
+  static readonly blocName = "RouteHolder";
+}
+class AppHolder extends Bloc<object, string> {
+  static readonly blocName = "AppHolder";
+}
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Constructor } from "@/toolkit/bloc";
+import type { HolderClass } from "@/toolkit/bloc";
 import { reportError } from "@/toolkit/errorReport";
 import { Scope, type Registration } from "@/toolkit/scope";
 
@@ -66,9 +66,15 @@ export class UnmountedContextError extends Error {
   }
 }
 
-/** The handle a page or dialog passes to events: holder lookup, its navigator, and whether it is still there. */
+/**
+ * The handle a page or dialog passes to events: holder lookup, its navigator, and whether it is still
+ * there. Inside a `BlocProvider` it is the subtree's: the same entry, lookups from the subtree's scope.
+ */
 export class BuildContext {
-  constructor(readonly entry: NavigatorEntry) {}
+  constructor(
+    readonly entry: NavigatorEntry,
+    readonly scope: Scope = entry.scope,
+  ) {}
 
   get mounted(): boolean {
     return this.entry.mounted;
@@ -78,9 +84,9 @@ export class BuildContext {
     return this.entry.navigator;
   }
 
-  read<T>(type: Constructor<T>): T {
-    if (!this.mounted) throw new UnmountedContextError(`lookup of ${type.name}`);
-    return this.entry.scope.lookup(type);
+  read<T>(type: HolderClass<T>): T {
+    if (!this.mounted) throw new UnmountedContextError(`lookup of ${type.blocName}`);
+    return this.scope.lookup(type);
   }
 }
 

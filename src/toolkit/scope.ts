@@ -1,18 +1,51 @@
-import type { Constructor } from "@/toolkit/bloc";
+import type { Constructor, HolderClass } from "@/toolkit/bloc";
 
-export interface Registration<T = unknown> {
-  type: Constructor<T>;
-  create: () => T;
+/** A holder class with the factory that makes its instance in one scope. */
+export interface Provided<T = unknown> {
+  readonly name: string;
+  readonly type: HolderClass<T>;
+  readonly create: () => T;
 }
 
-export function provide<T>(type: Constructor<T>, create: () => T): Registration<T> {
-  return { type, create };
+/**
+ * A holder registered by its name only: its module supplies the factory (`supplyAppWide`) when it
+ * loads, so a holder that start-up does not need brings no code into the start-up file.
+ */
+export interface SuppliedLater {
+  readonly name: string;
+  readonly type?: undefined;
+}
+
+export type Registration<T = unknown> = Provided<T> | SuppliedLater;
+
+export function provide<T>(type: HolderClass<T>, create: () => T): Provided<T> {
+  return { name: type.blocName, type, create };
+}
+
+export function suppliedLater(name: string): SuppliedLater {
+  return { name };
+}
+
+/** The factories modules have supplied, by holder name; a module loads once per process. */
+const supplied = new Map<string, Provided>();
+
+/** Called by a holder's module: the factory of a holder that a scope registers by name only. */
+export function supplyAppWide<T>(type: HolderClass<T>, create: () => T): void {
+  supplied.set(type.blocName, provide(type, create));
 }
 
 export class ProviderNotFoundError extends Error {
-  constructor(type: Constructor<unknown>) {
-    super(`no provider of ${type.name} above this context`);
+  constructor(type: HolderClass<unknown>, message = `no provider of ${type.blocName} above this context`) {
+    super(message);
     this.name = "ProviderNotFoundError";
+  }
+}
+
+/** A holder whose name is registered, looked up before its module has given the factory. */
+export class FactoryNotSuppliedError extends ProviderNotFoundError {
+  constructor(type: HolderClass<unknown>) {
+    super(type, `${type.blocName} is registered, but its module has not supplied its factory`);
+    this.name = "FactoryNotSuppliedError";
   }
 }
 
@@ -25,12 +58,13 @@ function isClosable(value: unknown): value is Closable {
 }
 
 /**
- * Registrations of one level: the root (app-wide) or one navigator entry. Each instance is created by
- * its factory on the first lookup; a lookup walks from this scope up to the root, so an entry's own
- * instance hides an app-wide one of the same class.
+ * Registrations of one level: the root (app-wide), one navigator entry, or one subtree of a view. Each
+ * instance is created by its factory on the first lookup; a lookup walks from this scope up to the
+ * root, so an entry's own instance hides an app-wide one of the same class.
  */
 export class Scope {
-  private readonly registrations = new Map<Constructor<unknown>, Registration>();
+  private readonly registrations = new Map<Constructor<unknown>, Provided>();
+  private readonly namedOnly = new Set<string>();
   private readonly instances = new Map<Constructor<unknown>, unknown>();
   private closed = false;
 
@@ -38,14 +72,15 @@ export class Scope {
     readonly parent?: Scope,
     registrations: ReadonlyArray<Registration> = [],
   ) {
-    for (const registration of registrations) this.registrations.set(registration.type, registration);
+    for (const registration of registrations) this.register(registration);
   }
 
   register<T>(registration: Registration<T>): void {
-    this.registrations.set(registration.type, registration as Registration);
+    if (registration.type === undefined) this.namedOnly.add(registration.name);
+    else this.registrations.set(registration.type, registration);
   }
 
-  lookup<T>(type: Constructor<T>): T {
+  lookup<T>(type: HolderClass<T>): T {
     const found = this.own(type);
     if (found.found) return found.value;
     if (this.parent === undefined) throw new ProviderNotFoundError(type);
@@ -77,12 +112,24 @@ export class Scope {
     }
   }
 
-  private own<T>(type: Constructor<T>): { found: true; value: T } | { found: false } {
+  private own<T>(type: HolderClass<T>): { found: true; value: T } | { found: false } {
     if (this.instances.has(type)) return { found: true, value: this.instances.get(type) as T };
-    const registration = this.registrations.get(type);
-    if (registration === undefined || this.closed) return { found: false };
-    const value = registration.create() as T;
+    if (this.closed) return { found: false };
+    const registration = this.registrationOf(type);
+    if (registration === undefined) return { found: false };
+    const value = registration.create();
     this.instances.set(type, value);
     return { found: true, value };
+  }
+
+  private registrationOf<T>(type: HolderClass<T>): Provided<T> | undefined {
+    const registration = this.registrations.get(type) as Provided<T> | undefined;
+    if (registration !== undefined || !this.namedOnly.has(type.blocName)) return registration;
+    const factory = supplied.get(type.blocName);
+    if (factory === undefined) throw new FactoryNotSuppliedError(type);
+    if (factory.type !== type) {
+      throw new ProviderNotFoundError(type, `${type.blocName} was supplied by another class of that name`);
+    }
+    return factory as Provided<T>;
   }
 }

@@ -24,6 +24,7 @@ import { Bloc, type Emitter } from "@/toolkit/bloc";
 import { delay } from "@/toolkit/clock";
 import { reportError } from "@/toolkit/errorReport";
 import { doubleToText } from "@/toolkit/text";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export const pesanGpsBelumSiap = "GPS belum siap";
 export const pesanFakeGps = "Anda terdeteksi menggunakan fake GPS";
@@ -56,6 +57,7 @@ export function markerOf(position: GeoPosition): MapMarker {
  * usable answer from the service in an "errorData" warning.
  */
 export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
+  static readonly blocName = "AbsensiBloc";
   position: GeoPosition | undefined;
   readonly markers = new Set<MapMarker>();
   private pendingRetry: object | undefined;
@@ -83,7 +85,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
       await this.check(event, emit);
     } catch (error) {
       // Whatever stopped the check, the page must not keep its spinner.
-      if (!(error instanceof GeolocationError)) reportError(error, "AbsensiBloc");
+      if (!(error instanceof GeolocationError)) reportError(error, this.blocName);
       emit(new AbsensiFailure(pesanGpsBelumSiap));
     }
   }
@@ -135,7 +137,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
     try {
       answer = await new AbsensiApi().absensiHariIni(request);
     } catch (error) {
-      reportError(error, "AbsensiBloc");
+      reportError(error, this.blocName);
       emit(new PeringatanState("errorData", pesanGagalTerhubung));
       return;
     }
@@ -148,7 +150,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
     try {
       return (await new sharedPreferences().getUserData())?.data_login;
     } catch (error) {
-      reportError(error, "AbsensiBloc");
+      reportError(error, this.blocName);
       return undefined;
     }
   }
@@ -177,7 +179,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
     try {
       answer = await new AbsensiApi().absensi(event.dataAbsensi);
     } catch (error) {
-      reportError(error, "AbsensiBloc");
+      reportError(error, this.blocName);
     } finally {
       progress.hide(event.context);
     }
@@ -187,3 +189,5 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
     event.context.read(AbsensiBloc).add(new CekAbsenEvent(event.context));
   }
 }
+
+supplyAppWide(AbsensiBloc, () => new AbsensiBloc());

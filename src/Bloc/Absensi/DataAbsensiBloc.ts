@@ -60,6 +60,7 @@ export class DataAbsensiErrorState extends DataAbsensiState {
 
 /** The signed-in user's own attendance records, page by page; it lives with its route. */
 export class DataAbsensiBloc extends PagedListBloc<DataAbsensiEvent, DataAbsensiState, DataRekapAbsensi> {
+  static readonly blocName = "DataAbsensiBloc";
   constructor(options?: PagedListOptions) {
     super(
       {

@@ -64,6 +64,7 @@ export class DataAbsensiPegawaiBloc extends PagedListBloc<
   DataAbsensiPegawaiState,
   DataRekapAbsensi
 > {
+  static readonly blocName = "DataAbsensiPegawaiBloc";
   constructor(options?: PagedListOptions) {
     super(
       {

@@ -35,7 +35,7 @@ async function attempt<T>(request: () => Promise<T | undefined>): Promise<T | un
   try {
     return await request();
   } catch (error) {
-    reportError(error, "AuthBloc");
+    reportError(error, AuthBloc.blocName);
     return FAILED;
   }
 }
@@ -49,6 +49,7 @@ const acceptedWithUser = (answer: LoginRespon) => answer.success === true && ans
 
 /** The signed-in user: sign-in and sign-out, refresh, password, phone number and profile photo. */
 export class AuthBloc extends Bloc<AuthEvent, LoginRespon> {
+  static readonly blocName = "AuthBloc";
   /** The password and phone changes waiting for or awaiting their answer. */
   private readonly changing = new Set<typeof GantiPasswordEvent | typeof GantiProfilEvent>();
 

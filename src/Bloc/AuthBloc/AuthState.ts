@@ -32,7 +32,7 @@ function later(ms: number, reaction: () => void): void {
     try {
       reaction();
     } catch (error) {
-      reportError(error, "AuthBloc");
+      reportError(error, AuthBloc.blocName);
     }
   });
 }

@@ -65,6 +65,7 @@ export class BeritaErrorState extends BeritaState {
 
 /** The company's news, page by page; one per opening of the news and announcements page. */
 export class BeritaBloc extends PagedListBloc<BeritaEvent, BeritaState, DataBerita> {
+  static readonly blocName = "BeritaBloc";
   constructor(options?: PagedListOptions) {
     super(
       {

@@ -26,6 +26,7 @@ export class DetailBeritaError extends DetailBeritaState {}
 
 /** One news item in full, for the detail page it lives with. */
 export class DetailBeritaBloc extends Bloc<DetailBeritaEvent, DetailBeritaState> {
+  static readonly blocName = "DetailBeritaBloc";
   constructor() {
     super();
     this.on(GetDetailBerita, async (event, emit) => {
@@ -34,7 +35,7 @@ export class DetailBeritaBloc extends Bloc<DetailBeritaEvent, DetailBeritaState>
       try {
         respon = await new BeritaApi().getDetailBerita(event.id_berita);
       } catch (error) {
-        reportError(error, "DetailBeritaBloc");
+        reportError(error, this.blocName);
       }
       emit(respon?.success === true ? new DetailBeritaSuccess(respon) : new DetailBeritaError());
     });

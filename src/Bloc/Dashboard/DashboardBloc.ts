@@ -36,6 +36,7 @@ export class GetFailed extends DashboardState {
 
 /** The company logo of the home shell's dashboard; it lives as long as the shell's route. */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
+  static readonly blocName = "DashboardBloc";
   constructor() {
     super();
     this.on(GetDataDashboard, async (event, emit) => {
@@ -44,7 +45,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       try {
         answer = await new DashboardApi(new ServerInfo().getConnection()).getData();
       } catch (error) {
-        reportError(error, "DashboardBloc");
+        reportError(error, this.blocName);
       }
       if (answer?.success === true) {
         emit(new GetSuccess(answer.data));

@@ -5,9 +5,8 @@ import { reportError } from "@/toolkit/errorReport";
 export interface DropdownFamily<E extends object, S, L extends E, T, R> {
   loadEvent: Constructor<L>;
   selectEvent: Constructor<E & { readonly selected?: T }>;
-  /** The list; a failed call is reported under `origin` and counts as no answer. */
+  /** The list; a failed call is reported and counts as no answer. */
   fetch: (event: L) => Promise<R | undefined>;
-  origin: string;
   progress: () => S;
   success: (respon?: R, selected?: T) => S;
   /** The state a load ends in; by default success with no choice. */
@@ -20,7 +19,7 @@ export interface DropdownFamily<E extends object, S, L extends E, T, R> {
  * A list to choose from and the chosen entry. Every load forgets the choice; every pick is reported, the
  * same one again too.
  */
-export class DropdownBloc<E extends object, S, L extends E, T, R> extends Bloc<E, S> {
+export abstract class DropdownBloc<E extends object, S, L extends E, T, R> extends Bloc<E, S> {
   respon: R | undefined;
   selected: T | undefined;
 
@@ -32,7 +31,7 @@ export class DropdownBloc<E extends object, S, L extends E, T, R> extends Bloc<E
       emit(family.progress());
       this.selected = undefined;
       this.respon = await family.fetch(event).catch((error: unknown) => {
-        reportError(error, family.origin);
+        reportError(error, this.blocName);
         return undefined;
       });
       emit(loaded(this.respon));

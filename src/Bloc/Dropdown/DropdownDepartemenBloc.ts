@@ -1,6 +1,7 @@
 import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DropdownEvent {}
 
@@ -39,14 +40,16 @@ export class DropdownDepartemenBloc extends DropdownBloc<
   DataDropdown,
   DropdownRespon
 > {
+  static readonly blocName = "DropdownDepartemenBloc";
   constructor() {
     super({
       loadEvent: GetDataDropdown,
       selectEvent: SelectDataDropdown,
       fetch: (event) => new DropdownApi().getDepartemen(event.idCabang),
-      origin: "DropdownDepartemenBloc",
       progress: () => new DropdownProgressState(),
       success: (respon, selected) => new DropdownSuccessState(respon, selected),
     });
   }
 }
+
+supplyAppWide(DropdownDepartemenBloc, () => new DropdownDepartemenBloc());

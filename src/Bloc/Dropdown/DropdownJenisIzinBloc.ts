@@ -1,6 +1,7 @@
 import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataJenisIzin, JenisIzinRespon } from "@/Repository/Model/mIzin";
 import { IzinApi } from "@/Repository/Service/izinApi";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DropdownEvent {}
 
@@ -37,12 +38,12 @@ export class DropdownJenisIzinBloc extends DropdownBloc<
   DataJenisIzin,
   JenisIzinRespon
 > {
+  static readonly blocName = "DropdownJenisIzinBloc";
   constructor() {
     super({
       loadEvent: GetDataDropdown,
       selectEvent: SelectDataDropdown,
       fetch: () => new IzinApi().getJenisIzin(),
-      origin: "DropdownJenisIzinBloc",
       progress: () => new DropdownProgressState(),
       success: (respon, selected) => new DropdownSuccessState(respon, selected),
       loaded: (respon) =>
@@ -50,3 +51,5 @@ export class DropdownJenisIzinBloc extends DropdownBloc<
     });
   }
 }
+
+supplyAppWide(DropdownJenisIzinBloc, () => new DropdownJenisIzinBloc());

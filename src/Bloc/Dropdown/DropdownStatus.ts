@@ -1,6 +1,7 @@
 import { DropdownBloc } from "@/Bloc/Dropdown/DropdownBloc";
 import type { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DropdownEvent {}
 
@@ -37,12 +38,12 @@ export class DropdownStatusBloc extends DropdownBloc<
   DataDropdown,
   DropdownRespon
 > {
+  static readonly blocName = "DropdownStatusBloc";
   constructor() {
     super({
       loadEvent: GetDataDropdown,
       selectEvent: SelectDataDropdown,
       fetch: () => new DropdownApi().getStatus(),
-      origin: "DropdownStatusBloc",
       progress: () => new DropdownProgressState(),
       success: (respon, selected) => new DropdownSuccessState(respon, selected),
       // An answer without a verdict counts as a refusal.
@@ -53,3 +54,5 @@ export class DropdownStatusBloc extends DropdownBloc<
     });
   }
 }
+
+supplyAppWide(DropdownStatusBloc, () => new DropdownStatusBloc());

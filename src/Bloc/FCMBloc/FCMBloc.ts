@@ -107,6 +107,7 @@ export function pushDestination({ route, id_ref }: PushData): PushDestination {
  * set-up came from, with that shell's navigator; nothing opens while nobody is signed in.
  */
 export class FCMBloc extends Bloc<FCMEvent, string> {
+  static readonly blocName = "FCMBloc";
   private context: BuildContext | undefined;
   private _route: string | undefined;
   private initialised = false;
@@ -165,7 +166,7 @@ export class FCMBloc extends Bloc<FCMEvent, string> {
       );
       await this.push.requestPermission();
     } catch (error) {
-      reportError(error, "FCMBloc");
+      reportError(error, this.blocName);
     }
   }
 
@@ -262,6 +263,6 @@ export class FCMBloc extends Bloc<FCMEvent, string> {
   }
 
   private run(task: () => Promise<void>): void {
-    this.work = this.work.then(task).catch((error: unknown) => reportError(error, "FCMBloc"));
+    this.work = this.work.then(task).catch((error: unknown) => reportError(error, this.blocName));
   }
 }

@@ -1,5 +1,6 @@
 import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { Bloc } from "@/toolkit/bloc";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class FilterBottomSheetEvent {}
 
@@ -24,6 +25,7 @@ export class setFilterSuccess extends FilterBottomSheetState {
  * it does to that record later may change the filter the lists were given.
  */
 export class FilterBottomSheetBloc extends Bloc<FilterBottomSheetEvent, FilterBottomSheetState> {
+  static readonly blocName = "FilterBottomSheetBloc";
   constructor() {
     super();
     this.on(setFilterBottomSheet, (event, emit) => {
@@ -31,3 +33,5 @@ export class FilterBottomSheetBloc extends Bloc<FilterBottomSheetEvent, FilterBo
     });
   }
 }
+
+supplyAppWide(FilterBottomSheetBloc, () => new FilterBottomSheetBloc());

@@ -10,6 +10,7 @@ import { Bloc } from "@/toolkit/bloc";
 import { after } from "@/toolkit/clock";
 import { reportError } from "@/toolkit/errorReport";
 import type { BuildContext, NavigatorEntry } from "@/toolkit/navigator";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class GajiEvent {}
 
@@ -59,7 +60,7 @@ export class CekPasswordTrueState extends GajiState {
       try {
         handOverToGaji(context);
       } catch (error) {
-        reportError(error, "GajiBloc");
+        reportError(error, GajiBloc.blocName);
       }
     });
   }
@@ -97,6 +98,7 @@ function handOverToGaji(dialog: BuildContext): void {
  * statement of a month (the salary page's own instance).
  */
 export class GajiBloc extends Bloc<GajiEvent, GajiState> {
+  static readonly blocName = "GajiBloc";
   /** The statement of the last accepted answer. */
   dataGaji: DataGaji | undefined;
   private checking = false;
@@ -119,7 +121,7 @@ export class GajiBloc extends Bloc<GajiEvent, GajiState> {
       try {
         answer = await new GajiApi().getDataGaji(event.filter);
       } catch (error) {
-        reportError(error, "GajiBloc");
+        reportError(error, this.blocName);
       }
       // An accepted answer without a statement has nothing to show: the page shows its no-data image.
       if (answer?.success === true && answer.data !== undefined) {
@@ -150,7 +152,7 @@ export class GajiBloc extends Bloc<GajiEvent, GajiState> {
     try {
       answer = await new UserApi(new ServerInfo().getConnection()).cekPassword(event.password);
     } catch (error) {
-      reportError(error, "GajiBloc");
+      reportError(error, this.blocName);
     }
     if (answer === undefined) {
       // Nothing to say about the password: the dialog stays as it is for another try.
@@ -167,3 +169,5 @@ export class GajiBloc extends Bloc<GajiEvent, GajiState> {
     emit(state);
   }
 }
+
+supplyAppWide(GajiBloc, () => new GajiBloc());

@@ -4,6 +4,7 @@ import { JamKerjaApi } from "@/Repository/Service/jamKerjaApi";
 import { Bloc } from "@/toolkit/bloc";
 import { reportError } from "@/toolkit/errorReport";
 import type { BuildContext } from "@/toolkit/navigator";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class JamKerjaEvent {
   constructor(readonly context: BuildContext) {}
@@ -34,6 +35,7 @@ export class JamKerjaErrorState extends JamKerjaState {
  * until the new answer arrives.
  */
 export class JamKerjaBloc extends Bloc<JamKerjaEvent, JamKerjaState> {
+  static readonly blocName = "JamKerjaBloc";
   constructor() {
     super();
     this.on(getJamKerjaEvent, async (event, emit) => {
@@ -41,7 +43,7 @@ export class JamKerjaBloc extends Bloc<JamKerjaEvent, JamKerjaState> {
       try {
         answer = await new JamKerjaApi().getDataJamKerja();
       } catch (error) {
-        reportError(error, "JamKerjaBloc");
+        reportError(error, this.blocName);
       }
       if (answer?.success === true) {
         new ProgressDialogDelayed().hide(event.context);
@@ -52,3 +54,5 @@ export class JamKerjaBloc extends Bloc<JamKerjaEvent, JamKerjaState> {
     });
   }
 }
+
+supplyAppWide(JamKerjaBloc, () => new JamKerjaBloc());

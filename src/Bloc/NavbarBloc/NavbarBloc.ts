@@ -11,6 +11,7 @@ export class SetNavbar extends NavbarEvent {
 
 /** The selected tab of one home shell; every new shell starts on the dashboard. */
 export class NavbarBloc extends Bloc<NavbarEvent, number> {
+  static readonly blocName = "NavbarBloc";
   constructor(initialIndex = 0) {
     super(initialIndex);
     this.on(SetNavbar, (event, emit) => emit(event.index));

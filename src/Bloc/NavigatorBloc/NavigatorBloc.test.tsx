@@ -49,10 +49,18 @@ import {
 } from "@/toolkit/navigator";
 import { provide } from "@/toolkit/scope";
 
-class PageHolder extends Bloc<object, string> {}
-class DialogHolder extends Bloc<object, string> {}
-class AppHolder extends Bloc<object, string> {}
-class KeptHolder extends Bloc<object, string> {}
+class PageHolder extends Bloc<object, string> {
+  static readonly blocName = "PageHolder";
+}
+class DialogHolder extends Bloc<object, string> {
+  static readonly blocName = "DialogHolder";
+}
+class AppHolder extends Bloc<object, string> {
+  static readonly blocName = "AppHolder";
+}
+class KeptHolder extends Bloc<object, string> {
+  static readonly blocName = "KeptHolder";
+}
 
 type NavigationEvent = new (context: BuildContext, argument?: unknown) => NavigatorAction;
 

@@ -127,6 +127,7 @@ export interface NavigatorBlocOptions {
  * sender's navigator (or the app's navigator, for the one event that must work from a gone view).
  */
 export class NavigatorBloc extends Bloc<NavigatorAction, never> {
+  static readonly blocName = "NavigatorBloc";
   constructor(
     readonly navigatorKey: { readonly current: AppNavigator | undefined },
     private readonly options: NavigatorBlocOptions = { keepOnSignOut: [] },
@@ -174,7 +175,7 @@ export class NavigatorBloc extends Bloc<NavigatorAction, never> {
       if (refresh === undefined) throw new Error(`after-return refresh "${kind}" has no holder yet`);
       refresh(event, result);
     } catch (error) {
-      reportError(error, "NavigatorBloc");
+      reportError(error, this.blocName);
     }
   }
 }

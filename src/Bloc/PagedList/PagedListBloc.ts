@@ -123,7 +123,7 @@ export abstract class PagedListBloc<E extends object, S extends PagedState<T>, T
     try {
       return await this.fetchPage(this.filter, offset);
     } catch (error) {
-      reportError(error, this.constructor.name);
+      reportError(error, this.blocName);
       return undefined;
     }
   }

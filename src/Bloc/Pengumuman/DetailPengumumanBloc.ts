@@ -26,6 +26,7 @@ export class DetailPengumumanError extends DetailPengumumanState {}
 
 /** One announcement in full, for the detail page it lives with. */
 export class DetailPengumumanBloc extends Bloc<DetailPengumumanEvent, DetailPengumumanState> {
+  static readonly blocName = "DetailPengumumanBloc";
   constructor() {
     super();
     this.on(GetDetailPengumuman, async (event, emit) => {
@@ -34,7 +35,7 @@ export class DetailPengumumanBloc extends Bloc<DetailPengumumanEvent, DetailPeng
       try {
         respon = await new PengumumanApi().getDetailPengumuman(event.id_pengumuman);
       } catch (error) {
-        reportError(error, "DetailPengumumanBloc");
+        reportError(error, this.blocName);
       }
       emit(respon?.success === true ? new DetailPengumumanSuccess(respon) : new DetailPengumumanError());
     });

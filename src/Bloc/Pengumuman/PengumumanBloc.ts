@@ -65,6 +65,7 @@ export class PengumumanErrorState extends PengumumanState {
 
 /** The announcements meant for the user, page by page; one per opening of the news and announcements page. */
 export class PengumumanBloc extends PagedListBloc<PengumumanEvent, PengumumanState, DataPengumuman> {
+  static readonly blocName = "PengumumanBloc";
   constructor(options?: PagedListOptions) {
     super(
       {

@@ -28,7 +28,7 @@ async function readSession(): Promise<LoginRespon | undefined> {
     return await new sharedPreferences().getUserData();
   } catch (error) {
     // An unreadable stored record counts as no session: the user simply signs in again.
-    reportError(error, "SplashScreenBloc");
+    reportError(error, SplashScreenBloc.blocName);
     return undefined;
   }
 }
@@ -37,13 +37,14 @@ async function checkVersion(os: string | undefined): Promise<VersionRespon | und
   try {
     return await new SplashScreenApi(new ServerInfo().getConnection()).cekVersion(os);
   } catch (error) {
-    reportError(error, "SplashScreenBloc");
+    reportError(error, SplashScreenBloc.blocName);
     return undefined;
   }
 }
 
 /** The first page's work: the stored session, the fingerprint, two seconds, then the version check. */
 export class SplashScreenBloc extends Bloc<SplashScreenEvent, string> {
+  static readonly blocName = "SplashScreenBloc";
   constructor() {
     super();
     this.on(InitStateEvent, async (event) => {
@@ -53,7 +54,7 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, string> {
         (device) => device.os,
         (error: unknown) => {
           // The start must never hang on the fingerprint; the version check then goes without a system name.
-          reportError(error, "SplashScreenBloc");
+          reportError(error, this.blocName);
           return undefined;
         },
       );
@@ -86,7 +87,7 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, string> {
           respon: answer,
           onUpdate: () =>
             void this.launcherUrl(answer.version?.linkUpdate ?? "").catch((error: unknown) =>
-              reportError(error, "SplashScreenBloc"),
+              reportError(error, this.blocName),
             ),
           onSkip: goOn,
         }),

@@ -19,12 +19,14 @@ export {
   SummaryProgressState,
   SummaryState,
 } from "@/Bloc/Summary/SummaryState";
+import { supplyAppWide } from "@/toolkit/scope";
 
 /**
  * One employee's monthly counters. The app-wide instance is shared by the dashboard and the recap
  * tab; the employees' recap has its own.
  */
 export class SummaryBloc extends Bloc<SummaryEvent, SummaryState> {
+  static readonly blocName = "SummaryBloc";
   /** The filter of the request being handled. */
   filter: ModelFilter | undefined;
 
@@ -37,7 +39,7 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryState> {
       try {
         answer = await new SummaryApi().getDataSummary(this.filter);
       } catch (error) {
-        reportError(error, "SummaryBloc");
+        reportError(error, this.blocName);
       }
       // Every ending closes a progress dialog, so that no waiting view is left behind.
       new ProgressDialogDelayed().hide(event.context);
@@ -45,3 +47,5 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryState> {
     });
   }
 }
+
+supplyAppWide(SummaryBloc, () => new SummaryBloc());

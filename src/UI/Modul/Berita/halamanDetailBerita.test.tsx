@@ -9,6 +9,7 @@ import { fakeImageCache } from "@/platform/imageCacheDouble";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import type { HolderClass } from "@/toolkit/bloc";
 import { provide, type Registration } from "@/toolkit/scope";
 import { HalamanDetailBerita } from "@/UI/Modul/Berita/halamanDetailBerita";
 import { HalamanDetailPengumuman } from "@/UI/Modul/Pengumuman/halamanDetailPengumuman";
@@ -22,7 +23,7 @@ interface Kind {
   page: ReactNode;
   providers: Registration[];
   idKey: string;
-  settle: (read: <T>(type: new () => T) => T) => Promise<void>;
+  settle: (read: <T>(type: HolderClass<T>) => T) => Promise<void>;
 }
 
 const kinds: Kind[] = [

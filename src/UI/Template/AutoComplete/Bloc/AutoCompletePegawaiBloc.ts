@@ -3,6 +3,7 @@ import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";
 import { Bloc } from "@/toolkit/bloc";
 import { reportError } from "@/toolkit/errorReport";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class AutoCompletePegawaiEvent {}
 
@@ -45,6 +46,7 @@ export class SetPegawaiSuccess extends AutoCompletePegawaiState {
 
 /** The employee search of the filter sheet, app-wide. Searches run one after another, none cancelled. */
 export class AutoCompletePegawaiBloc extends Bloc<AutoCompletePegawaiEvent, AutoCompletePegawaiState> {
+  static readonly blocName = "AutoCompletePegawaiBloc";
   constructor(public listPegawai: DataDropdown[] = []) {
     super();
     this.on(GetPegawai, async (event, emit) => {
@@ -54,7 +56,7 @@ export class AutoCompletePegawaiBloc extends Bloc<AutoCompletePegawaiEvent, Auto
       try {
         answer = await new DropdownApi().getPegawai(event.keywords, event.modelFilter);
       } catch (error) {
-        reportError(error, "AutoCompletePegawaiBloc");
+        reportError(error, this.blocName);
       }
       if (answer?.success === true) {
         this.listPegawai = answer.data ?? [];
@@ -66,3 +68,5 @@ export class AutoCompletePegawaiBloc extends Bloc<AutoCompletePegawaiEvent, Auto
     this.on(SetPegawai, (event, emit) => emit(new SetPegawaiSuccess(event.pegawai)));
   }
 }
+
+supplyAppWide(AutoCompletePegawaiBloc, () => new AutoCompletePegawaiBloc([]));

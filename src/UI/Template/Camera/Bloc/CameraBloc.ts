@@ -114,6 +114,7 @@ export async function compressPictureFile(
  * next opens, as many phones cannot hold two), released when the holder closes with its page.
  */
 export class CameraBloc extends Bloc<CameraEvent, CameraState> {
+  static readonly blocName = "CameraBloc";
   private cameras: CameraDescription[] = [];
   private controller: CameraController | undefined;
   private cameraIndex = 1;
@@ -236,7 +237,7 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
         return true;
       }
     } catch (error) {
-      if (!(error instanceof CameraError)) reportError(error, "CameraBloc");
+      if (!(error instanceof CameraError)) reportError(error, this.blocName);
     }
     // Back to the preview, so that the user can try again.
     emit(
@@ -250,7 +251,7 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
   private failureOf(error: unknown): InitializeCameraFailure {
     if (error instanceof CameraError)
       return new InitializeCameraFailure(cameraFailureMessages[error.code], error.code);
-    reportError(error, "CameraBloc");
+    reportError(error, this.blocName);
     return new InitializeCameraFailure(cameraFailureMessages.unknown, "unknown");
   }
 
@@ -261,7 +262,7 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
     try {
       await controller.dispose();
     } catch (error) {
-      reportError(error, "CameraBloc");
+      reportError(error, this.blocName);
     }
   }
 }

@@ -14,6 +14,7 @@ export class SetDate extends DatePickerEvent {
  * the same instant, so it changes nothing.
  */
 export class DatePickerMulaiBloc extends Bloc<DatePickerEvent, Date | undefined> {
+  static readonly blocName = "DatePickerMulaiBloc";
   date: Date | undefined;
 
   constructor() {

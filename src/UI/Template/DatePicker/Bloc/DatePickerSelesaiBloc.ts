@@ -3,6 +3,7 @@ import { SetDate, type DatePickerEvent } from "@/UI/Template/DatePicker/Bloc/Dat
 
 /** The end-date holder of the leave request route; no view feeds it yet, so its state stays none. */
 export class DatePickerSelesaiBloc extends Bloc<DatePickerEvent, Date | undefined> {
+  static readonly blocName = "DatePickerSelesaiBloc";
   date: Date | undefined;
 
   constructor() {

@@ -1,4 +1,5 @@
 import { Bloc } from "@/toolkit/bloc";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class DateRangePickerEvent {}
 
@@ -14,6 +15,7 @@ export class SetDate extends DateRangePickerEvent {
  * reaches the listeners even with the same two dates, while clearing an empty holder emits nothing.
  */
 export class DateRangePickerBloc extends Bloc<DateRangePickerEvent, Date[] | undefined> {
+  static readonly blocName = "DateRangePickerBloc";
   private range: Date[] | undefined;
 
   constructor() {
@@ -24,3 +26,5 @@ export class DateRangePickerBloc extends Bloc<DateRangePickerEvent, Date[] | und
     });
   }
 }
+
+supplyAppWide(DateRangePickerBloc, () => new DateRangePickerBloc());

@@ -159,7 +159,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
     try {
       this.faceDetectorService.initialize();
     } catch (error) {
-      reportError(error, this.constructor.name);
+      reportError(error, this.blocName);
       emit(new this.family.failure(pesanModelTidakTersedia));
       return;
     }
@@ -176,7 +176,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       this.cameras = await this.service.availableCameras();
     } catch (error) {
       this.cameras = [];
-      emit(new this.family.failure(messageOf(error, this.constructor.name)));
+      emit(new this.family.failure(messageOf(error, this.blocName)));
       return;
     }
     const front = this.cameras.find((camera) => camera.lensDirection === "front");
@@ -191,7 +191,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       await controller.initialize();
     } catch (error) {
       if (this.cameraController === controller) await this.releaseCamera();
-      if (!this.leaving) emit(new this.family.failure(messageOf(error, this.constructor.name)));
+      if (!this.leaving) emit(new this.family.failure(messageOf(error, this.blocName)));
       return;
     }
     if (this.leaving || this.cameraController !== controller) return;
@@ -291,7 +291,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       }
       return { kind: "shot", shot: { file: compressed, embedding } };
     } catch (error) {
-      if (!(error instanceof CameraError)) reportError(error, this.constructor.name);
+      if (!(error instanceof CameraError)) reportError(error, this.blocName);
       return await this.resumePreview(emit);
     } finally {
       // Only the recompressed file is used.
@@ -318,7 +318,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
     try {
       await controller.dispose();
     } catch (error) {
-      reportError(error, this.constructor.name);
+      reportError(error, this.blocName);
     }
   }
 
@@ -332,7 +332,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       }
     } catch (error) {
       if (!this.present) return OVER;
-      emit(new this.family.failure(messageOf(error, this.constructor.name)));
+      emit(new this.family.failure(messageOf(error, this.blocName)));
       return OVER;
     }
     if (this.present) emit(new this.family.failure(cameraFailureMessages.notInitialized));
@@ -343,7 +343,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
     try {
       await this.faceNetService.setCurrentPrediction(frame, face, this.rotation);
     } catch (error) {
-      reportError(error, this.constructor.name);
+      reportError(error, this.blocName);
       return undefined;
     }
     const embedding = this.faceNetService.currentEmbedding;

@@ -70,7 +70,7 @@ async function embeddingOfSession(): Promise<number[] | undefined> {
     const session = await new sharedPreferences().getUserData();
     return storedEmbedding(session?.data_login?.face_data);
   } catch (error) {
-    reportError(error, "FaceRecognitionBloc");
+    reportError(error, FaceRecognitionBloc.blocName);
     return undefined;
   }
 }
@@ -80,6 +80,7 @@ async function embeddingOfSession(): Promise<number[] | undefined> {
  * detected face with the registered one and closes the page with the photo when they match.
  */
 export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, FaceRecognitionState> {
+  static readonly blocName = "FaceRecognitionBloc";
   constructor(options: FaceBlocOptions = {}) {
     super(
       {
@@ -124,7 +125,7 @@ export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, Fa
     try {
       photo = await cameraModelOfFile(shot.file);
     } catch (error) {
-      reportError(error, "FaceRecognitionBloc");
+      reportError(error, this.blocName);
       this.service.releaseFile(shot.file);
       this.tryAgain(pesanWajahTidakDiproses, context);
       return;

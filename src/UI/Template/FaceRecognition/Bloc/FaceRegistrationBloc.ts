@@ -88,7 +88,7 @@ async function register(shot: FaceShot): Promise<BasicRespon | undefined> {
     const userApi = new UserApi(new ServerInfo().getConnection());
     return await userApi.faceRegistration(shot.embedding, encodeBase64(bytes));
   } catch (error) {
-    reportError(error, "FaceRegistrationBloc");
+    reportError(error, FaceRegistrationBloc.blocName);
     return undefined;
   }
 }
@@ -98,6 +98,7 @@ async function register(shot: FaceShot): Promise<BasicRespon | undefined> {
  * face check; a capture sends the embedding with the photo and refreshes the session on success.
  */
 export class FaceRegistrationBloc extends FaceCameraBloc<FaceRegistrationEvent, FaceRegistrationState> {
+  static readonly blocName = "FaceRegistrationBloc";
   /** The notes pop-up shows once in the life of the page, however often the camera starts again. */
   showNotes = true;
 

@@ -1,4 +1,5 @@
 import { Bloc } from "@/toolkit/bloc";
+import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class MonthPickerEvent {}
 
@@ -19,6 +20,7 @@ export class ChangeMonthSuccessState extends MonthPickerState {
 
 /** The app-wide month behind every month field; each `SetDate` builds a new state, so listeners hear every pick. */
 export class MonthPickerBloc extends Bloc<MonthPickerEvent, MonthPickerState> {
+  static readonly blocName = "MonthPickerBloc";
   private month: Date | undefined;
 
   constructor() {
@@ -29,3 +31,5 @@ export class MonthPickerBloc extends Bloc<MonthPickerEvent, MonthPickerState> {
     });
   }
 }
+
+supplyAppWide(MonthPickerBloc, () => new MonthPickerBloc());

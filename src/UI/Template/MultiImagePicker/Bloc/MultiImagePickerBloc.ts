@@ -85,6 +85,7 @@ type PickEvent = PickImage | PickImageSingle;
  * Every state carries the one list the holder keeps.
  */
 export class MultiImagePickerBloc extends Bloc<MultiImagePickerEvent, MultiImagePickerState> {
+  static readonly blocName = "MultiImagePickerBloc";
   readonly images: MultiImagePickerModel[];
   private readonly picker: () => ImagePicker;
   private readonly openCamera: CameraPageOpener;
@@ -133,7 +134,7 @@ export class MultiImagePickerBloc extends Bloc<MultiImagePickerEvent, MultiImage
         ? undefined
         : new MultiImagePickerModel(encodeBase64(picked.bytes), picked.path);
     } catch (error) {
-      reportError(error, "MultiImagePickerBloc");
+      reportError(error, this.blocName);
       return "unreadable";
     }
   }
