@@ -12,13 +12,15 @@ export interface TemplateAppBarProps {
   onBack?: () => void;
   /** Shown while the header image loads; the camera pages use black. */
   backgroundColor?: string;
+  /** Drawn at the right end of the title row, e.g. an add icon. */
+  actions?: ReactNode;
 }
 
 /**
  * The title bar of the pages opened from the dashboard and the recap tab: the blue header image
  * covering it, a back arrow that acts like the system back action, and the title.
  */
-export function TemplateAppBar({ title, bottom, onBack, backgroundColor }: TemplateAppBarProps) {
+export function TemplateAppBar({ title, bottom, onBack, backgroundColor, actions }: TemplateAppBarProps) {
   const context = useBuildContext();
   return (
     <header
@@ -41,7 +43,10 @@ export function TemplateAppBar({ title, bottom, onBack, backgroundColor }: Templ
         >
           <ArrowBack />
         </button>
-        <h1 style={{ margin: 0, fontSize: CustomStyle.fontSizeTitle, fontWeight: 500 }}>{title}</h1>
+        <h1 style={{ margin: 0, flex: "1 1 auto", fontSize: CustomStyle.fontSizeTitle, fontWeight: 500 }}>
+          {title}
+        </h1>
+        {actions}
       </div>
       {bottom}
     </header>
