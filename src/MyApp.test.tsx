@@ -12,7 +12,10 @@ import {
 import { SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { MyApp, _buildApp, initialRoute } from "@/MyApp";
 import { resetPlatform } from "@/platform";
-import { fakeBackButton, fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
+import { fakeBackButton } from "@/platform/backButtonDouble";
+import { fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DateRangePickerBloc } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import {
   ChangeMonthSuccessState,

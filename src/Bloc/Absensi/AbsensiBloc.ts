@@ -7,8 +7,8 @@ import {
   type AbsensiState,
 } from "@/Bloc/Absensi/AbsensiState";
 import { CustomPopUp } from "@/Bloc/CustomFunction";
+import { platform } from "@/platform";
 import {
-  geolocation,
   GeolocationError,
   type GeoPosition,
   type PermissionLevel,
@@ -69,7 +69,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
   /** False only when all three levels are denied. */
   async checkLocationPermission(): Promise<boolean> {
     const statuses = [];
-    for (const level of permissionLevels) statuses.push(await geolocation().permissionStatus(level));
+    for (const level of permissionLevels) statuses.push(await platform().geolocation.permissionStatus(level));
     return !statuses.every((status) => status === "denied");
   }
 
@@ -89,7 +89,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
   }
 
   private async check(event: CekAbsenEvent, emit: Emitter<AbsensiState>): Promise<void> {
-    const location = geolocation();
+    const location = platform().geolocation;
     const serviceOn = (await location.serviceStatus()) !== "disabled";
     const permitted = await this.checkLocationPermission();
 

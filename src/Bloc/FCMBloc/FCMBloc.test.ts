@@ -2,13 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FCMBloc, initialisationFCM } from "@/Bloc/FCMBloc/FCMBloc";
 import { resetPlatform } from "@/platform";
 import type { PushMessage } from "@/platform/pushMessaging";
-import {
-  fakeLocalNotifications,
-  fakePushMessaging,
-  fakeUrlOpener,
-  memoryPreferences,
-  testPlatform,
-} from "@/platform/testing";
+import { fakeLocalNotifications } from "@/platform/localNotificationsDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
+import { fakeUrlOpener } from "@/platform/urlOpenerDouble";
 import { DataLogin, LoginRespon, loginResponToJson } from "@/Repository/Model/mLogin";
 import { collectErrorReports } from "@/test/errorReports";
 import { AppNavigator, type BuildContext } from "@/toolkit/navigator";

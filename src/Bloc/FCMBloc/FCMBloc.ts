@@ -1,5 +1,5 @@
 import { platform } from "@/platform";
-import { localNotifications, type LocalNotifications } from "@/platform/localNotifications";
+import type { LocalNotifications } from "@/platform/localNotifications";
 import type { PushMessage, PushMessaging } from "@/platform/pushMessaging";
 import { sharedPreferences } from "@/Repository/sharedPreference";
 import { Bloc } from "@/toolkit/bloc";
@@ -116,7 +116,7 @@ export class FCMBloc extends Bloc<FCMEvent, string> {
 
   constructor(
     private readonly push: PushMessaging = platform().push,
-    private readonly notifications: LocalNotifications = localNotifications(),
+    private readonly notifications: LocalNotifications = platform().localNotifications,
   ) {
     super();
     this.on(initialisationFCM, async (event, emit) => {

@@ -3,8 +3,9 @@ import CameraAlt from "@mui/icons-material/CameraAlt";
 import RotateLeft from "@mui/icons-material/RotateLeft";
 import { CircularProgress } from "@mui/material";
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { platformLayer } from "@/platform";
 import type { CameraController } from "@/platform/camera";
-import { allOrientations, orientationControl, portraitOrientations } from "@/platform/orientation";
+import { allOrientations, portraitOrientations, type DeviceOrientation } from "@/platform/orientation";
 import { reportError } from "@/toolkit/errorReport";
 import { useBloc, useBlocListener, useBlocState, useBuildContext } from "@/toolkit/hooks";
 import {
@@ -94,13 +95,18 @@ export function CameraApp({ allowSwitching, lens, title }: CameraAppProps) {
   const started = useRef(false);
 
   useEffect(() => {
-    const orientation = orientationControl();
-    void orientation.setPreferredOrientations(portraitOrientations);
+    const orientation = platformLayer("orientation");
+    const allow = (orientations: readonly DeviceOrientation[]) =>
+      void orientation.then(
+        (control) => control.setPreferredOrientations(orientations),
+        (error: unknown) => reportError(error, "CameraApp"),
+      );
+    allow(portraitOrientations);
     if (!started.current) {
       started.current = true;
       bloc.add(new InitializeCamera(lens));
     }
-    return () => void orientation.setPreferredOrientations(allOrientations);
+    return () => allow(allOrientations);
   }, [bloc, lens]);
 
   useBlocListener(bloc, (next) => {

@@ -7,7 +7,6 @@ import { cameraModelOfFile } from "@/UI/Template/Camera/Model/CameraModel";
 import {
   FaceCameraBloc,
   pesanWajahTidakDiproses,
-  type FaceBlocOptions,
   type FaceShot,
 } from "@/UI/Template/FaceRecognition/Bloc/FaceCameraBloc";
 import { popUpGagal, popUpTutupHalaman } from "@/UI/Template/FaceRecognition/Bloc/facePopUps";
@@ -80,8 +79,8 @@ async function embeddingOfSession(): Promise<number[] | undefined> {
  * detected face with the registered one and closes the page with the photo when they match.
  */
 export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, FaceRecognitionState> {
-  constructor(options: FaceBlocOptions = {}) {
-    super(options);
+  constructor() {
+    super();
     this.on(Initialize, (_event, emit) => this.initializeCamera(emit));
     this.on(FrameFaces, (_event, emit) => this.showFrameFaces(emit));
     this.on(TakePicture, (event, emit) =>
@@ -98,19 +97,19 @@ export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, Fa
   private async compare(context: BuildContext, shot: FaceShot): Promise<void> {
     const stored = await embeddingOfSession();
     if (!this.present) {
-      this.service.releaseFile(shot.file);
+      await this.releaseFile(shot.file);
       return;
     }
     const match = stored === undefined ? undefined : this.faceNetService.predict(stored);
     if (match === undefined) {
-      this.service.releaseFile(shot.file);
+      await this.releaseFile(shot.file);
       // The page closes with the pop-up; the camera need not wait for that.
       await this.releaseCamera();
       popUpTutupHalaman(pesanDataWajahTidakDitemukan, context);
       return;
     }
     if (!match) {
-      this.service.releaseFile(shot.file);
+      await this.releaseFile(shot.file);
       this.faceDetected = undefined;
       popUpGagal(pesanWajahTidakSesuai, context);
       this.add(new Initialize(context));
@@ -121,7 +120,7 @@ export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, Fa
       photo = await cameraModelOfFile(shot.file);
     } catch (error) {
       reportError(error, "FaceRecognitionBloc");
-      this.service.releaseFile(shot.file);
+      await this.releaseFile(shot.file);
       this.tryAgain(pesanWajahTidakDiproses, context, () => new Initialize(context));
       return;
     }

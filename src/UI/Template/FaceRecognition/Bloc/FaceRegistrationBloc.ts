@@ -14,7 +14,6 @@ import type { BuildContext } from "@/toolkit/navigator";
 import type { ScaffoldKey } from "@/toolkit/scaffold";
 import {
   FaceCameraBloc,
-  type FaceBlocOptions,
   type FaceShot,
 } from "@/UI/Template/FaceRecognition/Bloc/FaceCameraBloc";
 import { popUpCobaLagi, popUpTutupHalaman } from "@/UI/Template/FaceRecognition/Bloc/facePopUps";
@@ -101,8 +100,8 @@ export class FaceRegistrationBloc extends FaceCameraBloc<FaceRegistrationEvent, 
   /** The notes pop-up shows once in the life of the page, however often the camera starts again. */
   showNotes = true;
 
-  constructor(options: FaceBlocOptions = {}) {
-    super(options);
+  constructor() {
+    super();
     this.on(Initialize, async (event, emit) => {
       const notes = await fetchNotes();
       if (notes?.success === true && this.showNotes && this.present) {
@@ -125,7 +124,7 @@ export class FaceRegistrationBloc extends FaceCameraBloc<FaceRegistrationEvent, 
 
   private async send(event: TakePicture, shot: FaceShot): Promise<void> {
     const answer = await register(shot);
-    this.service.releaseFile(shot.file);
+    await this.releaseFile(shot.file);
     if (!this.present) return;
     this.faceDetected = undefined;
     if (answer?.success !== true) {
