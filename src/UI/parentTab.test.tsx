@@ -61,10 +61,10 @@ afterEach(() => resetPlatform());
 
 async function openShell() {
   const appExit = fakeAppExit(false);
-  resetPlatform(testPlatform({ appExit, animation }));
   const push = fakePushMessaging();
   const notifications = fakeLocalNotifications();
-  const app = renderApp({ rootProviders: [provide(FCMBloc, () => new FCMBloc(push, notifications))] });
+  resetPlatform(testPlatform({ appExit, animation, localNotifications: notifications }));
+  const app = renderApp({ rootProviders: [provide(FCMBloc, () => new FCMBloc(push))] });
   const shell = app.openPage(<ParentTab tabPages={[Dashboard, Rekap]} />, {
     name: "/",
     providers: [provide(NavbarBloc, () => new NavbarBloc())],

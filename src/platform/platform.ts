@@ -17,7 +17,7 @@ import type { PushMessaging } from "@/platform/pushMessaging";
 import type { TfliteRuntime } from "@/platform/tflite";
 import type { UrlOpener } from "@/platform/urlOpener";
 
-/** The services the start-up pages already need; they are chosen together at the first lookup. */
+/** The services the splash and sign-in pages need; they are chosen together at the first lookup. */
 export interface StartupServices {
   preferences: Preferences;
   http: HttpTransport;
@@ -26,18 +26,18 @@ export interface StartupServices {
   urlOpener: UrlOpener;
   appExit: AppExit;
   backButton: BackButton;
-  geolocation: Geolocation;
-  localNotifications: LocalNotifications;
 }
 
-/** The layers whose browser code loads with the first page that uses them, not with the app. */
+/** The layers whose browser code loads when a page after the sign-in first uses them, not with the app. */
 export interface LazyLayers {
   animation: Animation;
   camera: CameraService;
   faceDetector: FaceDetectorFactory;
+  geolocation: Geolocation;
   imageCache: ImageCache;
   imagePicker: ImagePicker;
   jpeg: JpegRecompression;
+  localNotifications: LocalNotifications;
   mapView: MapView;
   orientation: OrientationControl;
   tflite: TfliteRuntime;

@@ -1,17 +1,15 @@
 import { fakeAppExit } from "@/platform/appExitDouble";
 import { fakeBackButton } from "@/platform/backButtonDouble";
 import { fakeDevice } from "@/platform/deviceInformationDouble";
-import { fakeGeolocation } from "@/platform/geolocationDouble";
 import { fakeHttp } from "@/platform/httpDouble";
-import { fakeLocalNotifications } from "@/platform/localNotificationsDouble";
 import type { LazyLayers, Platform, StartupServices } from "@/platform/platform";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { fakeUrlOpener } from "@/platform/urlOpenerDouble";
 
 /**
- * A double of every start-up service (an Android phone, 404 for every request, location granted),
- * and the lazy layers given; keep the doubles you pass in to inspect them.
+ * A double of every start-up service (an Android phone, 404 for every request) and the lazy layers
+ * given (the others stay the browser's); keep the doubles you pass in to inspect them.
  */
 export function testPlatform(overrides: Partial<Platform> = {}): StartupServices & Partial<LazyLayers> {
   return {
@@ -22,8 +20,6 @@ export function testPlatform(overrides: Partial<Platform> = {}): StartupServices
     urlOpener: fakeUrlOpener(),
     appExit: fakeAppExit(),
     backButton: fakeBackButton(),
-    geolocation: fakeGeolocation(),
-    localNotifications: fakeLocalNotifications(),
     ...overrides,
   };
 }

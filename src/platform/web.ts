@@ -2,9 +2,7 @@ import type { LayerLoaders, StartupServices } from "@/platform/platform";
 import { webAppExit } from "@/platform/web/appExit";
 import { webBackButton } from "@/platform/web/backButton";
 import { webDeviceInformation } from "@/platform/web/deviceInformation";
-import { webGeolocation } from "@/platform/web/geolocation";
 import { webHttp } from "@/platform/web/http";
-import { webLocalNotifications } from "@/platform/web/localNotifications";
 import { webPreferences } from "@/platform/web/preferences";
 import { webPushMessaging } from "@/platform/web/pushMessaging";
 import { webUrlOpener } from "@/platform/web/urlOpener";
@@ -20,29 +18,27 @@ export function webPlatform(): StartupServices {
     urlOpener: webUrlOpener,
     appExit: webAppExit(),
     backButton: webBackButton(),
-    geolocation: webGeolocation(),
-    localNotifications: webLocalNotifications(),
   };
 }
 
 /** The browser's lazy layers, each behind an `import()` so that its code stays out of the start-up file. */
 export const webLayers: LayerLoaders = {
-  async animation() {
-    const { loadWebGif, webFrameClock } = await import("@/platform/web/animation");
-    return { frames: webFrameClock, loadGif: loadWebGif };
-  },
-  camera: async () => (await import("@/platform/web/camera")).webCameraService,
-  async faceDetector() {
-    const [{ blazeFaceDetector }, { webTflite }] = await Promise.all([
-      import("@/platform/blazeface/detector"),
-      import("@/platform/web/tflite"),
-    ]);
-    return (options) => blazeFaceDetector({ ...options, runtime: webTflite });
-  },
-  imageCache: async () => (await import("@/platform/web/imageCache")).webImageCache(),
-  imagePicker: async () => (await import("@/platform/web/imagePicker")).webImagePicker(),
-  jpeg: async () => (await import("@/platform/web/jpeg")).webJpegRecompression,
-  mapView: async () => (await import("@/platform/web/leafletMap")).LeafletMapView,
-  orientation: async () => (await import("@/platform/web/orientation")).webOrientationControl,
-  tflite: async () => (await import("@/platform/web/tflite")).webTflite,
+  animation: () =>
+    import("@/platform/web/animation").then((m) => ({ frames: m.webFrameClock, loadGif: m.loadWebGif })),
+  camera: () => import("@/platform/web/camera").then((m) => m.webCameraService),
+  faceDetector: () =>
+    Promise.all([import("@/platform/blazeface/detector"), import("@/platform/web/tflite")]).then(
+      ([detector, tflite]) =>
+        (options) =>
+          detector.blazeFaceDetector({ ...options, runtime: tflite.webTflite }),
+    ),
+  geolocation: () => import("@/platform/web/geolocation").then((m) => m.webGeolocation()),
+  imageCache: () => import("@/platform/web/imageCache").then((m) => m.webImageCache()),
+  imagePicker: () => import("@/platform/web/imagePicker").then((m) => m.webImagePicker()),
+  jpeg: () => import("@/platform/web/jpeg").then((m) => m.webJpegRecompression),
+  localNotifications: () =>
+    import("@/platform/web/localNotifications").then((m) => m.webLocalNotifications()),
+  mapView: () => import("@/platform/web/leafletMap").then((m) => m.LeafletMapView),
+  orientation: () => import("@/platform/web/orientation").then((m) => m.webOrientationControl),
+  tflite: () => import("@/platform/web/tflite").then((m) => m.webTflite),
 };

@@ -9,7 +9,7 @@ import type { DetectedFace } from "@/platform/faceDetector";
 import { fakeFace, fakeFaceDetectorFactory } from "@/platform/faceDetectorDouble";
 import { fakeJpegRecompression } from "@/platform/jpegDouble";
 import { fakeTflite } from "@/platform/tfliteDouble";
-import { type FakeAnswer, fakeHttp } from "@/platform/httpDouble";
+import { fakeHttp, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { fakePushMessaging } from "@/platform/pushMessagingDouble";
@@ -104,10 +104,7 @@ export function openFacePage(kind: "recognition" | "registration", options: Face
   const app = renderApp({ rootProviders: [provide(AuthBloc, () => new AuthBloc())] });
   app.openPage(<p>absensi</p>, { name: "/absensi" });
 
-  const bloc =
-    kind === "recognition"
-      ? new FaceRecognitionBloc()
-      : new FaceRegistrationBloc();
+  const bloc = kind === "recognition" ? new FaceRecognitionBloc() : new FaceRegistrationBloc();
   const states: string[] = [];
   bloc.subscribe((state) => states.push(state.constructor.name));
   const title = kind === "recognition" ? "Absensi Masuk" : "Registrasi";

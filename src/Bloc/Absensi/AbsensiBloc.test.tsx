@@ -18,7 +18,7 @@ import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { resetPlatform } from "@/platform";
 import { GeolocationError } from "@/platform/geolocation";
 import { fakeGeolocation, geoPosition } from "@/platform/geolocationDouble";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataAbsensi } from "@/Repository/Model/mAbsensi";

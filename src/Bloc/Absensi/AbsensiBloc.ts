@@ -7,12 +7,8 @@ import {
   type AbsensiState,
 } from "@/Bloc/Absensi/AbsensiState";
 import { CustomPopUp } from "@/Bloc/CustomFunction";
-import { platform } from "@/platform";
-import {
-  GeolocationError,
-  type GeoPosition,
-  type PermissionLevel,
-} from "@/platform/geolocation";
+import { platformLayer } from "@/platform";
+import { GeolocationError, type GeoPosition, type PermissionLevel } from "@/platform/geolocation";
 import { latLng, type MapMarker } from "@/platform/mapView";
 import { DataAbsensi } from "@/Repository/Model/mAbsensi";
 import type { BasicRespon } from "@/Repository/Model/mBasicRespon";
@@ -68,8 +64,9 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
 
   /** False only when all three levels are denied. */
   async checkLocationPermission(): Promise<boolean> {
+    const location = await platformLayer("geolocation");
     const statuses = [];
-    for (const level of permissionLevels) statuses.push(await platform().geolocation.permissionStatus(level));
+    for (const level of permissionLevels) statuses.push(await location.permissionStatus(level));
     return !statuses.every((status) => status === "denied");
   }
 
@@ -89,7 +86,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
   }
 
   private async check(event: CekAbsenEvent, emit: Emitter<AbsensiState>): Promise<void> {
-    const location = platform().geolocation;
+    const location = await platformLayer("geolocation");
     const serviceOn = (await location.serviceStatus()) !== "disabled";
     const permitted = await this.checkLocationPermission();
 

@@ -13,7 +13,7 @@ import {
 import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpResponse } from "@/platform/http";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { fakePushMessaging } from "@/platform/pushMessagingDouble";

@@ -6,7 +6,7 @@ import {
   type DetailBeritaState,
 } from "@/Bloc/Berita/DetailBeritaBloc";
 import { resetPlatform } from "@/platform";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { BeritaRespon, DataBerita } from "@/Repository/Model/mBerita";

@@ -8,7 +8,7 @@ import {
   type DashboardState,
 } from "@/Bloc/Dashboard/DashboardBloc";
 import { resetPlatform } from "@/platform";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDashboard } from "@/Repository/Model/mDashboardNew";

@@ -6,7 +6,7 @@ import * as jenisReimbursement from "@/Bloc/Dropdown/DropdownJenisReimbursementB
 import * as status from "@/Bloc/Dropdown/DropdownStatus";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest, HttpResponse } from "@/platform/http";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDropdown } from "@/Repository/Model/mDropdown";

@@ -13,7 +13,7 @@ import {
 } from "@/Bloc/Gaji/GajiBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpResponse } from "@/platform/http";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { ModelFilter } from "@/Repository/Model/mFilter";

@@ -8,7 +8,7 @@ import {
   type JamKerjaState,
 } from "@/Bloc/JamKerja/JamKerjaBloc";
 import { resetPlatform } from "@/platform";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataJamKerja, JamKerja } from "@/Repository/Model/mJamKerja";

@@ -6,7 +6,7 @@ import {
   type DetailPengumumanState,
 } from "@/Bloc/Pengumuman/DetailPengumumanBloc";
 import { resetPlatform } from "@/platform";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { PengumumanRespon, DataPengumuman } from "@/Repository/Model/mPengumuman";

@@ -4,7 +4,7 @@ import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { InitStateEvent, SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { resetPlatform } from "@/platform";
 import { fakeDevice } from "@/platform/deviceInformationDouble";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { fakeUrlOpener } from "@/platform/urlOpenerDouble";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
-import { type FakeAnswer, fakeHttp } from "@/platform/httpDouble";
+import { fakeHttp, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import {
   BasicRespon,

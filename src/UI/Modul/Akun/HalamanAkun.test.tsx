@@ -6,7 +6,7 @@ import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
 import type { ImagePicker, PickImageOptions } from "@/platform/imagePicker";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { collectErrorReports } from "@/test/errorReports";

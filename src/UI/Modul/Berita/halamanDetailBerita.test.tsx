@@ -5,7 +5,7 @@ import { DetailBeritaBloc } from "@/Bloc/Berita/DetailBeritaBloc";
 import { DetailPengumumanBloc } from "@/Bloc/Pengumuman/DetailPengumumanBloc";
 import { resetPlatform } from "@/platform";
 import { fakeImageCache } from "@/platform/imageCacheDouble";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { collectErrorReports } from "@/test/errorReports";
@@ -50,7 +50,11 @@ const kinds: Kind[] = [
 function open(kind: Kind, answer: FakeAnswer) {
   const http = fakeHttp({ [kind.path]: answer });
   resetPlatform(
-    testPlatform({ http, preferences: memoryPreferences({ user: storedUser }), imageCache: fakeImageCache() }),
+    testPlatform({
+      http,
+      preferences: memoryPreferences({ user: storedUser }),
+      imageCache: fakeImageCache(),
+    }),
   );
   const pushed: Array<[string, unknown]> = [];
   const app = renderApp({

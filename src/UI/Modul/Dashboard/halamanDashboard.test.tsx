@@ -9,7 +9,7 @@ import { JamKerjaBloc } from "@/Bloc/JamKerja/JamKerjaBloc";
 import { getSummaryEvent, SummaryBloc } from "@/Bloc/Summary/SummaryBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { ModelFilter } from "@/Repository/Model/mFilter";

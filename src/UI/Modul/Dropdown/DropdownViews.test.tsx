@@ -19,7 +19,7 @@ import { DropdownJenisReimbursementBloc } from "@/Bloc/Dropdown/DropdownJenisRei
 import { DropdownStatusBloc, GetDataDropdown as GetStatus } from "@/Bloc/Dropdown/DropdownStatus";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
-import { type FakeAnswer, fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDropdown } from "@/Repository/Model/mDropdown";

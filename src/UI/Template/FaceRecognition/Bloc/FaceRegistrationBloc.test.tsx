@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeAnswer, jsonAnswer } from "@/platform/httpDouble";
+import { jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { loginResponFromJson } from "@/Repository/Model/mLogin";
 import {
   FOCUS_LOCK_DELAY_MS,
