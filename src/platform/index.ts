@@ -92,6 +92,7 @@ function loadLayer<K extends LazyLayerName>(name: K): Promise<LazyLayers[K]> {
   return remember(loading, name, pending);
 }
 
+// Generic, because TypeScript checks a write under a generic key only against a generic table.
 function remember<T, K extends keyof T>(table: Pending<T>, name: K, pending: Promise<T[K]>): Promise<T[K]> {
   table[name] = pending;
   return pending;

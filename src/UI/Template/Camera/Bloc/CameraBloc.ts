@@ -94,7 +94,10 @@ export function pictureFileName(now: Date): string {
  * The recompression every photo goes through (the face pages use it too): a new JPEG of the picture
  * as a temporary file named `targetPath`; undefined when the picture cannot be read.
  */
-export async function compressPictureFile(file: CameraFile, targetPath: string): Promise<CameraFile | undefined> {
+export async function compressPictureFile(
+  file: CameraFile,
+  targetPath: string,
+): Promise<CameraFile | undefined> {
   const [cameras, jpeg] = await Promise.all([platformLayer("camera"), platformLayer("jpeg")]);
   const bytes = await jpeg.compress(file.blob, pictureCompression);
   return bytes === undefined ? undefined : cameras.writeTemporaryFile(new Uint8Array(bytes), targetPath);

@@ -12,10 +12,7 @@ import { UserApi } from "@/Repository/Service/userApi";
 import { reportError } from "@/toolkit/errorReport";
 import type { BuildContext } from "@/toolkit/navigator";
 import type { ScaffoldKey } from "@/toolkit/scaffold";
-import {
-  FaceCameraBloc,
-  type FaceShot,
-} from "@/UI/Template/FaceRecognition/Bloc/FaceCameraBloc";
+import { FaceCameraBloc, type FaceShot } from "@/UI/Template/FaceRecognition/Bloc/FaceCameraBloc";
 import { popUpCobaLagi, popUpTutupHalaman } from "@/UI/Template/FaceRecognition/Bloc/facePopUps";
 
 export const pesanRegistrasiGagal = "Registrasi wajah gagal, silahkan coba lagi";
