@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { modelsOrSkipReason } from "@/platform/node/fixtures";
-import { nodeTflite } from "@/platform/node/tflite";
+import { modelsOrSkipReason } from "@/test/node/fixtures";
+import { nodeTflite } from "@/test/node/tflite";
 import { fetchModels, fetchOriginalEmbeddingModel } from "./fetch-models.mjs";
 import { BUILTIN_RESHAPE, patchBatchToOne, readTfliteModel } from "./tflitePatch.mjs";
 

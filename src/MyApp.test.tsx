@@ -22,7 +22,10 @@ import { SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { SummaryBloc } from "@/Bloc/Summary/SummaryBloc";
 import { MyApp, _buildApp, appWideRegistrations, initialRoute } from "@/MyApp";
 import { resetPlatform } from "@/platform";
-import { fakeBackButton, fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
+import { fakeBackButton } from "@/platform/backButtonDouble";
+import { fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { AutoCompletePegawaiBloc } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
 import { DateRangePickerBloc } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import {

@@ -96,7 +96,7 @@ export function _buildApp(): BuiltApp {
   registerAfterReturns();
   void navigator.pushNamed(initialRoute);
   if (import.meta.env.VITE_TEST_BRIDGE === "1") {
-    void import("@/platform/testBridge").then((bridge) => bridge.installTestBridge(navigator));
+    void import("@/testBridge").then((bridge) => bridge.installTestBridge(navigator));
   }
   return { element: <AppRoot navigator={navigator} />, navigator, root };
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
 import type { DevicePlatformKind } from "@/platform/deviceInformation";
 import type { PushMessaging } from "@/platform/pushMessaging";
-import { fakeDevice, fakePushMessaging, testPlatform } from "@/platform/testing";
+import { fakeDevice } from "@/platform/deviceInformationDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { DeviceInfo } from "@/Repository/DeviceInfo";
 import { MDeviceinfo } from "@/Repository/Model/mDeviceInfo";
 

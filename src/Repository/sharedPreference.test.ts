@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
-import { memoryPreferences, testPlatform } from "@/platform/testing";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataLogin, LoginRespon, loginResponFromJson } from "@/Repository/Model/mLogin";
 import { sharedPreferences } from "@/Repository/sharedPreference";
 import { DecodeError } from "@/toolkit/json";

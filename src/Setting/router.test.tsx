@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { resetPlatform } from "@/platform";
-import { testPlatform } from "@/platform/testing";
+import { testPlatform } from "@/platform/platformDouble";
 import { RouterGenerator, routeNames } from "@/Setting/router";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";

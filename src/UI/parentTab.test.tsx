@@ -4,15 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FCMBloc } from "@/Bloc/FCMBloc/FCMBloc";
 import { NavbarBloc } from "@/Bloc/NavbarBloc/NavbarBloc";
 import { resetPlatform } from "@/platform";
-import { installAnimation } from "@/platform/animation";
-import {
-  fakeAnimatedImage,
-  fakeAppExit,
-  fakeFrameClock,
-  fakeLocalNotifications,
-  fakePushMessaging,
-  testPlatform,
-} from "@/platform/testing";
+import type { Animation } from "@/platform/animation";
+import { fakeAnimatedImage, fakeFrameClock } from "@/platform/animationDouble";
+import { fakeAppExit } from "@/platform/appExitDouble";
+import { fakeLocalNotifications } from "@/platform/localNotificationsDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { renderApp } from "@/test/harness";
 import { provide } from "@/toolkit/scope";
 import { fingerScanFrame, ParentTab } from "@/UI/parentTab";
@@ -44,6 +41,7 @@ const Rekap = () => <StandIn name="rekap" />;
 let clock: ReturnType<typeof fakeFrameClock>;
 let image: ReturnType<typeof fakeAnimatedImage>;
 let decodes: number;
+let animation: Animation;
 
 beforeEach(() => {
   mounts.dashboard = 0;
@@ -51,25 +49,22 @@ beforeEach(() => {
   clock = fakeFrameClock(1000);
   image = fakeAnimatedImage();
   decodes = 0;
-  installAnimation({
+  animation = {
     frames: clock,
     loadGif: async () => {
       decodes += 1;
       return image;
     },
-  });
+  };
 });
-afterEach(() => {
-  installAnimation();
-  resetPlatform();
-});
+afterEach(() => resetPlatform());
 
 async function openShell() {
   const appExit = fakeAppExit(false);
-  resetPlatform(testPlatform({ appExit }));
   const push = fakePushMessaging();
   const notifications = fakeLocalNotifications();
-  const app = renderApp({ rootProviders: [provide(FCMBloc, () => new FCMBloc(push, notifications))] });
+  resetPlatform(testPlatform({ appExit, animation, localNotifications: notifications }));
+  const app = renderApp({ rootProviders: [provide(FCMBloc, () => new FCMBloc(push))] });
   const shell = app.openPage(<ParentTab tabPages={[Dashboard, Rekap]} />, {
     name: "/",
     providers: [provide(NavbarBloc, () => new NavbarBloc())],

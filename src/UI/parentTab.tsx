@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, type ComponentType } from "react";
 import { FCMBloc, initialisationFCM } from "@/Bloc/FCMBloc/FCMBloc";
 import { NavbarBloc, SetNavbar } from "@/Bloc/NavbarBloc/NavbarBloc";
 import { NavigateToAbsensi, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
-import { animation, type AnimatedImage } from "@/platform/animation";
+import { usePlatformLayer } from "@/platform";
+import type { AnimatedImage } from "@/platform/animation";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { reportError } from "@/toolkit/errorReport";
 import { useBackHandler, useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
@@ -58,8 +59,10 @@ function itemNavBar(index: number, selected: boolean) {
 /** The GIF decoded once, drawn frame by frame with the screen refresh, freed when the shell goes. */
 function FingerScanImage() {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const animation = usePlatformLayer("animation");
   useEffect(() => {
-    const { frames, loadGif } = animation();
+    if (animation === undefined) return;
+    const { frames, loadGif } = animation;
     let image: AnimatedImage | undefined;
     let gone = false;
     let startedAt: number | undefined;
@@ -100,7 +103,7 @@ function FingerScanImage() {
       image?.release();
       image = undefined;
     };
-  }, []);
+  }, [animation]);
   return <canvas ref={canvasRef} aria-hidden style={{ display: "block", width: "100%", height: "100%" }} />;
 }
 

@@ -1,5 +1,3 @@
-import { loadWebGif, webFrameClock } from "@/platform/web/animation";
-
 /** The screen refresh: one callback before the next frame is drawn, with the frame's time in ms. */
 export interface FrameClock {
   /** Returns a function that cancels the callback if it has not run yet. */
@@ -21,16 +19,4 @@ export interface Animation {
   frames: FrameClock;
   /** Fetches and decodes a GIF once; rejects when it cannot be loaded or read. */
   loadGif(url: string): Promise<AnimatedImage>;
-}
-
-let current: Animation | undefined;
-
-export function animation(): Animation {
-  current ??= { frames: webFrameClock, loadGif: loadWebGif };
-  return current;
-}
-
-/** Replaces parts of it (tests); without an argument the browser's returns. */
-export function installAnimation(next?: Partial<Animation>): void {
-  current = next === undefined ? undefined : { ...animation(), ...next };
 }

@@ -1,5 +1,3 @@
-import { webCameraService } from "@/platform/web/camera";
-
 /** Pixel layouts of a YUV 4:2:0 frame: three separate planes, or luminance plus interleaved U/V. */
 export type FrameFormat = "I420" | "NV12";
 
@@ -115,17 +113,4 @@ export interface CameraService {
   writeTemporaryFile(bytes: Uint8Array<ArrayBuffer>, name: string): CameraFile;
   /** Frees a file this layer made (a picture or a temporary file); its path stops working. */
   releaseFile(file: CameraFile): void;
-}
-
-let current: CameraService | undefined;
-
-/** The camera service in use; the browser's unless another was installed. */
-export function cameraService(): CameraService {
-  current ??= webCameraService;
-  return current;
-}
-
-/** Replaces the camera service (tests, the test bridge); without an argument the browser's returns. */
-export function installCameraService(next?: CameraService): void {
-  current = next;
 }

@@ -11,7 +11,6 @@ import {
   type PreviewSize,
 } from "@/platform/camera";
 import { yuvFrame } from "@/platform/cameraFrameDouble";
-import type { DeviceOrientation, OrientationControl } from "@/platform/orientation";
 
 export const fakeBackCamera: CameraDescription = {
   name: "back",
@@ -206,19 +205,3 @@ export function fakeCameraService(cameras: CameraDescription[] = [fakeBackCamera
 }
 
 export type FakeCameraService = ReturnType<typeof fakeCameraService>;
-
-/** Records each request in `calls`, as the interface would be asked to turn. */
-export function fakeOrientationControl() {
-  const calls: (readonly DeviceOrientation[])[] = [];
-  const double = {
-    calls,
-    /** The last orientations asked for; undefined before any request. */
-    get current(): readonly DeviceOrientation[] | undefined {
-      return calls[calls.length - 1];
-    },
-    async setPreferredOrientations(orientations: readonly DeviceOrientation[]) {
-      calls.push([...orientations]);
-    },
-  };
-  return double satisfies OrientationControl;
-}

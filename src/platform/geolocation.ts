@@ -1,5 +1,3 @@
-import { webGeolocation } from "@/platform/web/geolocation";
-
 /** Whether the device's location service is switched on; only "disabled" counts as off. */
 export type ServiceStatus = "enabled" | "disabled" | "notApplicable";
 
@@ -41,16 +39,4 @@ export interface Geolocation {
   currentPosition(): Promise<GeoPosition>;
   /** Whether the position the device reports is mocked; platforms without a detector answer false. */
   isMocked(): Promise<boolean>;
-}
-
-let current: Geolocation | undefined;
-
-export function geolocation(): Geolocation {
-  current ??= webGeolocation();
-  return current;
-}
-
-/** Replaces the service (tests, the test bridge); without an argument the browser's returns. */
-export function installGeolocation(next?: Geolocation): void {
-  current = next;
 }

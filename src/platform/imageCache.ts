@@ -1,5 +1,3 @@
-import { webImageCache } from "@/platform/web/imageCache";
-
 /** A loaded picture a view can draw from `src`; `release` frees it once the view no longer shows it. */
 export interface CachedImage {
   readonly src: string;
@@ -37,16 +35,4 @@ export function cacheableImageUrl(url: string, base: string): string | undefined
   if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
   if (parsed.username !== "" || parsed.password !== "") return undefined;
   return parsed.href;
-}
-
-let current: ImageCache | undefined;
-
-export function imageCache(): ImageCache {
-  current ??= webImageCache();
-  return current;
-}
-
-/** Replaces the service (tests); without an argument the browser's returns. */
-export function installImageCache(next?: ImageCache): void {
-  current = next;
 }

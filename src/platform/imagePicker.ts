@@ -1,5 +1,4 @@
 import type { Size } from "@/platform/jpeg";
-import { webImagePicker } from "@/platform/web/imagePicker";
 
 export type ImageSource = "camera" | "gallery";
 export type CameraDevice = "rear" | "front";
@@ -38,16 +37,4 @@ export function fittedSize({ width, height }: Size, maxWidth?: number, maxHeight
     maxHeight === undefined ? 1 : maxHeight / height,
   );
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-let current: ImagePicker | undefined;
-
-export function imagePicker(): ImagePicker {
-  current ??= webImagePicker();
-  return current;
-}
-
-/** Replaces the service (tests, the test bridge); without an argument the browser's returns. */
-export function installImagePicker(next?: ImagePicker): void {
-  current = next;
 }

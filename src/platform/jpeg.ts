@@ -1,5 +1,3 @@
-import { webJpegRecompression } from "@/platform/web/jpeg";
-
 export interface JpegRecompressOptions {
   /** The picture is scaled down only as far as both sides stay at least this large; never up. */
   minWidth: number;
@@ -41,16 +39,4 @@ export function encodeBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
   }
   return btoa(binary);
-}
-
-let current: JpegRecompression | undefined;
-
-export function jpegRecompression(): JpegRecompression {
-  current ??= webJpegRecompression;
-  return current;
-}
-
-/** Replaces the service (tests); without an argument the browser's returns. */
-export function installJpegRecompression(next?: JpegRecompression): void {
-  current = next;
 }

@@ -1,5 +1,3 @@
-import { webLocalNotifications } from "@/platform/web/localNotifications";
-
 /** A tap on a notification the app showed, with the payload it was shown with. */
 export type NotificationTapHandler = (payload: string | undefined) => void;
 
@@ -17,16 +15,4 @@ export interface LocalNotifications {
     body: string | undefined,
     payload: string | undefined,
   ): Promise<void>;
-}
-
-let current: LocalNotifications | undefined;
-
-export function localNotifications(): LocalNotifications {
-  current ??= webLocalNotifications();
-  return current;
-}
-
-/** Replaces the service (tests, the test bridge); without an argument the browser's returns. */
-export function installLocalNotifications(next?: LocalNotifications): void {
-  current = next;
 }

@@ -1,5 +1,4 @@
 import type { ComponentType } from "react";
-import { WebMapView } from "@/platform/web/mapView";
 
 /** A point on the map in degrees. */
 export interface LatLng {
@@ -52,15 +51,3 @@ export interface MapViewProps {
 
 /** A map filling its parent box. */
 export type MapView = ComponentType<MapViewProps>;
-
-let current: MapView | undefined;
-
-export function mapView(): MapView {
-  current ??= WebMapView;
-  return current;
-}
-
-/** Replaces the map (tests); without an argument the browser's returns. */
-export function installMapView(next?: MapView): void {
-  current = next;
-}

@@ -1,5 +1,3 @@
-import { webOrientationControl } from "@/platform/web/orientation";
-
 export type DeviceOrientation = "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
 
 export const portraitOrientations: readonly DeviceOrientation[] = ["portraitUp", "portraitDown"];
@@ -13,16 +11,4 @@ export const allOrientations: readonly DeviceOrientation[] = [
 /** Which orientations the interface may turn to. Best effort: it never fails, even where locking is refused. */
 export interface OrientationControl {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
-}
-
-let current: OrientationControl | undefined;
-
-export function orientationControl(): OrientationControl {
-  current ??= webOrientationControl;
-  return current;
-}
-
-/** Replaces it (tests, the test bridge); without an argument the browser's returns. */
-export function installOrientationControl(next?: OrientationControl): void {
-  current = next;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isOpenableUrl } from "@/platform/urlOpener";
-import { fakeUrlOpener } from "@/platform/testing";
+import { fakeUrlOpener } from "@/platform/urlOpenerDouble";
 
 const cases = [
   { name: "https address", url: "https://example.com/app.apk", openable: true },

@@ -11,9 +11,11 @@ import {
 import { pesanGagalTerhubung } from "@/Bloc/messages";
 import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { resetPlatform } from "@/platform";
-import { GeolocationError, installGeolocation } from "@/platform/geolocation";
+import { GeolocationError } from "@/platform/geolocation";
 import { fakeGeolocation, geoPosition } from "@/platform/geolocationDouble";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataAbsensi } from "@/Repository/Model/mAbsensi";
 import { collectErrorReports } from "@/test/errorReports";
 import { placeholderRoutes } from "@/test/harness";
@@ -39,7 +41,7 @@ beforeEach(() => {
   progressDialogView.reset();
 });
 afterEach(() => {
-  installGeolocation();
+  resetPlatform();
   vi.useRealTimers();
 });
 
@@ -56,8 +58,7 @@ function setUp({ geo = fakeGeolocation(), check = jsonAnswer(accepted), submit, 
     "absensi/tambah": submit ?? jsonAnswer({ success: true, message: "Absensi masuk berhasil" }),
   });
   const prefs = memoryPreferences(preferences ?? { user: session });
-  resetPlatform(testPlatform({ http, preferences: prefs }));
-  installGeolocation(geo);
+  resetPlatform(testPlatform({ http, preferences: prefs, geolocation: geo }));
   const bloc = new AbsensiBloc();
   const key: { current: AppNavigator | undefined } = { current: undefined };
   const root = new Scope(undefined, [

@@ -8,12 +8,8 @@ import {
 } from "@/Bloc/Absensi/AbsensiState";
 import { CustomPopUp } from "@/Bloc/CustomFunction";
 import { pesanGagalTerhubung } from "@/Bloc/messages";
-import {
-  geolocation,
-  GeolocationError,
-  type GeoPosition,
-  type PermissionLevel,
-} from "@/platform/geolocation";
+import { platformLayer } from "@/platform";
+import { GeolocationError, type GeoPosition, type PermissionLevel } from "@/platform/geolocation";
 import { latLng, type MapMarker } from "@/platform/mapView";
 import { DataAbsensi } from "@/Repository/Model/mAbsensi";
 import type { BasicRespon } from "@/Repository/Model/mBasicRespon";
@@ -70,8 +66,9 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
 
   /** False only when all three levels are denied. */
   async checkLocationPermission(): Promise<boolean> {
+    const location = await platformLayer("geolocation");
     const statuses = [];
-    for (const level of permissionLevels) statuses.push(await geolocation().permissionStatus(level));
+    for (const level of permissionLevels) statuses.push(await location.permissionStatus(level));
     return !statuses.every((status) => status === "denied");
   }
 
@@ -91,7 +88,7 @@ export class AbsensiBloc extends Bloc<AbsensiEvent, AbsensiState> {
   }
 
   private async check(event: CekAbsenEvent, emit: Emitter<AbsensiState>): Promise<void> {
-    const location = geolocation();
+    const location = await platformLayer("geolocation");
     const serviceOn = (await location.serviceStatus()) !== "disabled";
     const permitted = await this.checkLocationPermission();
 

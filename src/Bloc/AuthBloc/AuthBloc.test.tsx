@@ -14,14 +14,10 @@ import { pesanGagalTerhubung } from "@/Bloc/messages";
 import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpResponse } from "@/platform/http";
-import {
-  fakeHttp,
-  fakePush,
-  jsonAnswer,
-  memoryPreferences,
-  testPlatform,
-  type FakeAnswer,
-} from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import type { LoginRespon } from "@/Repository/Model/mLogin";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
@@ -126,7 +122,7 @@ function setUp(
 ) {
   const http = fakeHttp(options.answers ?? {});
   const preferences = memoryPreferences(options.stored ?? {});
-  resetPlatform(testPlatform({ http, preferences, push: fakePush(pushToken) }));
+  resetPlatform(testPlatform({ http, preferences, push: fakePushMessaging(pushToken) }));
   const navigatorKey: { current: AppNavigator | undefined } = { current: undefined };
   const app = renderApp({
     rootProviders: [

@@ -6,7 +6,9 @@ import {
   type DetailBeritaState,
 } from "@/Bloc/Berita/DetailBeritaBloc";
 import { resetPlatform } from "@/platform";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { BeritaRespon, DataBerita } from "@/Repository/Model/mBerita";
 import { collectErrorReports } from "@/test/errorReports";
 

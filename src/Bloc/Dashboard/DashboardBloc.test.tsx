@@ -8,7 +8,9 @@ import {
   type DashboardState,
 } from "@/Bloc/Dashboard/DashboardBloc";
 import { resetPlatform } from "@/platform";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDashboard } from "@/Repository/Model/mDashboardNew";
 import { collectErrorReports } from "@/test/errorReports";
 import { ScaffoldKey, type SnackBarRequest } from "@/toolkit/scaffold";

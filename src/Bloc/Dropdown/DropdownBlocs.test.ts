@@ -6,7 +6,9 @@ import * as jenisReimbursement from "@/Bloc/Dropdown/DropdownJenisReimbursementB
 import * as status from "@/Bloc/Dropdown/DropdownStatus";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest, HttpResponse } from "@/platform/http";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { DataJenisIzin } from "@/Repository/Model/mIzin";
 import { collectErrorReports } from "@/test/errorReports";

@@ -2,13 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FCMBloc, initialisationFCM } from "@/Bloc/FCMBloc/FCMBloc";
 import { resetPlatform } from "@/platform";
 import type { PushMessage } from "@/platform/pushMessaging";
-import {
-  fakeLocalNotifications,
-  fakePushMessaging,
-  fakeUrlOpener,
-  memoryPreferences,
-  testPlatform,
-} from "@/platform/testing";
+import { fakeLocalNotifications } from "@/platform/localNotificationsDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
+import { fakeUrlOpener } from "@/platform/urlOpenerDouble";
 import { DataLogin, LoginRespon, loginResponToJson } from "@/Repository/Model/mLogin";
 import { collectErrorReports } from "@/test/errorReports";
 import { AppNavigator, type BuildContext } from "@/toolkit/navigator";
@@ -27,10 +25,10 @@ afterEach(() => {
 async function setUp({ user = signedIn, token = "tok-1" }: { user?: string | null; token?: string } = {}) {
   const preferences = memoryPreferences(user === null ? {} : { user });
   const urlOpener = fakeUrlOpener();
-  resetPlatform(testPlatform({ preferences, urlOpener }));
-  const push = fakePushMessaging(token);
   const notifications = fakeLocalNotifications();
-  const bloc = new FCMBloc(push, notifications);
+  resetPlatform(testPlatform({ preferences, urlOpener, localNotifications: notifications }));
+  const push = fakePushMessaging(token);
+  const bloc = new FCMBloc(push);
   const navigator = new AppNavigator(new Scope(), () => ({ build: () => null }));
   void navigator.pushNamed("/");
   const shell = navigator.top!;
@@ -143,8 +141,13 @@ describe("FCMBloc opening the page a message points to", () => {
   it("a launch message that came before the set-up opens once the callbacks are registered", async () => {
     const push = fakePushMessaging();
     push.deliverLaunch(message("/detail_pengumuman", "3"));
-    resetPlatform(testPlatform({ preferences: memoryPreferences({ user: signedIn }) }));
-    const bloc = new FCMBloc(push, fakeLocalNotifications());
+    resetPlatform(
+      testPlatform({
+        preferences: memoryPreferences({ user: signedIn }),
+        localNotifications: fakeLocalNotifications(),
+      }),
+    );
+    const bloc = new FCMBloc(push);
     const navigator = new AppNavigator(new Scope(), () => ({ build: () => null }));
     void navigator.pushNamed("/");
     bloc.add(new initialisationFCM(navigator.top!.context));
@@ -250,8 +253,8 @@ describe("FCMBloc set-up and token", () => {
     const push = fakePushMessaging();
     push.failure = new Error("messaging unavailable");
     const preferences = memoryPreferences({ token: "old-token" });
-    resetPlatform(testPlatform({ preferences }));
-    const bloc = new FCMBloc(push, fakeLocalNotifications());
+    resetPlatform(testPlatform({ preferences, localNotifications: fakeLocalNotifications() }));
+    const bloc = new FCMBloc(push);
     const emitted: string[] = [];
     bloc.subscribe((token) => emitted.push(token));
     const navigator = new AppNavigator(new Scope(), () => ({ build: () => null }));

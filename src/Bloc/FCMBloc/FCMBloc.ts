@@ -1,5 +1,4 @@
-import { platform } from "@/platform";
-import { localNotifications, type LocalNotifications } from "@/platform/localNotifications";
+import { platform, platformLayer } from "@/platform";
 import type { PushMessage, PushMessaging } from "@/platform/pushMessaging";
 import { sharedPreferences } from "@/Repository/sharedPreference";
 import { Bloc } from "@/toolkit/bloc";
@@ -115,10 +114,7 @@ export class FCMBloc extends Bloc<FCMEvent, string> {
   private work: Promise<void> = Promise.resolve();
   private stops: Array<() => void> = [];
 
-  constructor(
-    private readonly push: PushMessaging = platform().push,
-    private readonly notifications: LocalNotifications = localNotifications(),
-  ) {
+  constructor(private readonly push: PushMessaging = platform().push) {
     super();
     this.on(initialisationFCM, async (event, emit) => {
       this.context = event.context;
@@ -158,7 +154,8 @@ export class FCMBloc extends Bloc<FCMEvent, string> {
 
   private async initServiceNotification(): Promise<void> {
     try {
-      await this.notifications.initialize((payload) => this.selectNotification(payload));
+      const notifications = await platformLayer("localNotifications");
+      await notifications.initialize((payload) => this.selectNotification(payload));
       this.stops.push(
         this.push.onForegroundMessage((message) => this.onForegroundMessage(message)),
         this.push.onLaunchMessage((message) => this.onLaunchMessage(message)),
@@ -193,7 +190,8 @@ export class FCMBloc extends Bloc<FCMEvent, string> {
 
   /** Id 0 for every message, so a new one replaces the one before. */
   private async _showNotificationWithoutSound(notification: PushNotificationText, data: PushData) {
-    await this.notifications.show(0, notification.title, notification.body, notificationPayload(data));
+    const notifications = await platformLayer("localNotifications");
+    await notifications.show(0, notification.title, notification.body, notificationPayload(data));
   }
 
   private selectNotification(payload: string | undefined): void {

@@ -13,7 +13,9 @@ import {
 } from "@/Bloc/Gaji/GajiBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpResponse } from "@/platform/http";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { DataGaji } from "@/Repository/Model/mGaji";
 import { collectErrorReports } from "@/test/errorReports";

@@ -8,7 +8,9 @@ import {
   type JamKerjaState,
 } from "@/Bloc/JamKerja/JamKerjaBloc";
 import { resetPlatform } from "@/platform";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataJamKerja, JamKerja } from "@/Repository/Model/mJamKerja";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";

@@ -6,7 +6,9 @@ import {
   type DetailPengumumanState,
 } from "@/Bloc/Pengumuman/DetailPengumumanBloc";
 import { resetPlatform } from "@/platform";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { PengumumanRespon, DataPengumuman } from "@/Repository/Model/mPengumuman";
 import { collectErrorReports } from "@/test/errorReports";
 

@@ -3,15 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { InitStateEvent, SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { resetPlatform } from "@/platform";
-import {
-  fakeDevice,
-  fakeHttp,
-  fakeUrlOpener,
-  jsonAnswer,
-  memoryPreferences,
-  testPlatform,
-  type FakeAnswer,
-} from "@/platform/testing";
+import { fakeDevice } from "@/platform/deviceInformationDouble";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakeUrlOpener } from "@/platform/urlOpenerDouble";
 import { apiBaseUrl } from "@/Setting/config";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";

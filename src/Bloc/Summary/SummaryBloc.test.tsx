@@ -8,7 +8,9 @@ import {
   type SummaryState,
 } from "@/Bloc/Summary/SummaryBloc";
 import { resetPlatform } from "@/platform";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { DataSummary } from "@/Repository/Model/mSummary";
 import { collectErrorReports } from "@/test/errorReports";

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { installPlatform, resetPlatform } from "@/platform";
-import { fakeHttp, fakePush, jsonAnswer, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { DataFaceRegistrationInfo, FaceRegistrationInfoRespon } from "@/Repository/Model/mFace";
 import { FaceRecognitionApi } from "@/Repository/Service/FaceRecognitionApi";
 import { ServiceError } from "@/Repository/Service/serviceInfo";
@@ -9,7 +11,7 @@ import { DecodeError } from "@/toolkit/json";
 
 function setUp(answer: FakeAnswer) {
   const http = fakeHttp({ "face/regis-info": answer });
-  const push = fakePush("fresh token&1");
+  const push = fakePushMessaging("fresh token&1");
   resetPlatform(testPlatform({ http, push }));
   return {
     http,

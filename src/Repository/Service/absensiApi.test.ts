@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataAbsensi } from "@/Repository/Model/mAbsensi";
 import { AbsensiApi } from "@/Repository/Service/absensiApi";
 import { ServiceError } from "@/Repository/Service/serviceInfo";

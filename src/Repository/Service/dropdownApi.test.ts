@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
-import {
-  fakeHttp,
-  fakePushMessaging,
-  jsonAnswer,
-  memoryPreferences,
-  testPlatform,
-  type FakeAnswer,
-} from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { DataDropdown, DropdownRespon } from "@/Repository/Model/mDropdown";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { DropdownApi } from "@/Repository/Service/dropdownApi";

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetPlatform } from "@/platform";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataJamKerja, JamKerja, JamKerjaRespon } from "@/Repository/Model/mJamKerja";
 import { JamKerjaApi } from "@/Repository/Service/jamKerjaApi";
 import { ServiceError } from "@/Repository/Service/serviceInfo";

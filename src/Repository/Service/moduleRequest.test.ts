@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
-import { fakeHttp, fakePushMessaging, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
+import { fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { basicResponFromJson } from "@/Repository/Model/mBasicRespon";
 import { moduleRequest, type ModuleRequest } from "@/Repository/Service/moduleRequest";
 import { ServerInfo } from "@/Repository/Service/serviceInfo";

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
-import { fakeHttp, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
 import {
   BasicRespon,
   BasicSimpleRespon,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
-import { fakeHttp, jsonAnswer, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
 import { Version, VersionRespon } from "@/Repository/Model/mSplashScreen";
 import { ServerInfo, ServiceError } from "@/Repository/Service/serviceInfo";
 import { SplashScreenApi } from "@/Repository/Service/splashScreenApi";

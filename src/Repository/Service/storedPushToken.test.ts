@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resetPlatform } from "@/platform";
-import { fakePush, memoryPreferences, testPlatform } from "@/platform/testing";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { storedPushToken } from "@/Repository/Service/storedPushToken";
 
 afterEach(() => resetPlatform());
@@ -24,7 +26,7 @@ describe("storedPushToken", () => {
       expected: undefined,
     },
   ])("$name", async ({ stored, fresh, fails, expected }) => {
-    const push = fakePush(fresh);
+    const push = fakePushMessaging(fresh);
     push.token = fresh;
     if (fails) push.failure = new Error("no token");
     resetPlatform(

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { installPlatform, resetPlatform } from "@/platform";
-import { fakeHttp, fakePush, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
+import { fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { BasicRespon } from "@/Repository/Model/mBasicRespon";
 import { MDeviceinfo } from "@/Repository/Model/mDeviceInfo";
 import { DataLogin, LoginRespon } from "@/Repository/Model/mLogin";
@@ -34,7 +37,7 @@ function setUp(
   } = {},
 ) {
   const http = fakeHttp({}, options.answer ?? jsonAnswer({ success: true, message: "OK" }));
-  const push = fakePush("fresh-token");
+  const push = fakePushMessaging("fresh-token");
   const preferences = memoryPreferences(
     options.preferences ?? { user: storedSession, token: "stored-token" },
   );
@@ -227,7 +230,7 @@ describe("stored values that are missing", () => {
 
   it("sends a bare token name when the push client has none", async () => {
     const { sent } = setUp();
-    installPlatform({ push: { ...fakePush(), getToken: async () => undefined } });
+    installPlatform({ push: { ...fakePushMessaging(), getToken: async () => undefined } });
     await api().cekPassword("a");
     expect(sent().map((r) => r.url)).toEqual(["users/cek-password?token_fcm&password=a"]);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ImageCacheError, installImageCache } from "@/platform/imageCache";
+import { installPlatform, resetPlatform } from "@/platform";
+import { ImageCacheError } from "@/platform/imageCache";
 import { fakeImageCache } from "@/platform/imageCacheDouble";
 import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";
 
@@ -16,12 +17,12 @@ const settle = () => act(async () => {});
 const spinner = () => screen.queryByRole("progressbar", { name: "Memuat gambar" });
 const broken = () => screen.queryByRole("img", { name: "Gambar tidak dapat dimuat" });
 
-afterEach(() => installImageCache());
+afterEach(() => resetPlatform());
 
 describe("CachedNetworkImage", () => {
   it("shows a spinner while the picture loads, then the picture from the cache", async () => {
     const gate = held();
-    installImageCache(fakeImageCache({ [address]: gate.promise }));
+    installPlatform({ imageCache: fakeImageCache({ [address]: gate.promise }) });
     render(<CachedNetworkImage imageUrl={address} alt="foto" />);
     expect(spinner()).not.toBeNull();
     gate.answer("ok");
@@ -34,7 +35,7 @@ describe("CachedNetworkImage", () => {
     { name: "the picture cannot be loaded", url: address, answer: new ImageCacheError("status 404") },
     { name: "the address is refused", url: "javascript:alert(1)", answer: undefined },
   ])("shows the error image when $name", async ({ url, answer }) => {
-    installImageCache(fakeImageCache(answer === undefined ? {} : { [url]: answer }));
+    installPlatform({ imageCache: fakeImageCache(answer === undefined ? {} : { [url]: answer }) });
     render(<CachedNetworkImage imageUrl={url} alt="foto" />);
     await settle();
     expect(broken()).not.toBeNull();
@@ -42,7 +43,7 @@ describe("CachedNetworkImage", () => {
   });
 
   it("shows the error image when the loaded picture cannot be drawn", async () => {
-    installImageCache(fakeImageCache());
+    installPlatform({ imageCache: fakeImageCache() });
     render(<CachedNetworkImage imageUrl={address} alt="foto" />);
     await settle();
     fireEvent.error(screen.getByRole("img", { name: "foto" }));
@@ -51,7 +52,7 @@ describe("CachedNetworkImage", () => {
 
   it("frees the picture when the view goes or shows another address", async () => {
     const cache = fakeImageCache();
-    installImageCache(cache);
+    installPlatform({ imageCache: cache });
     const view = render(<CachedNetworkImage imageUrl={address} />);
     await settle();
     view.rerender(<CachedNetworkImage imageUrl="https://cdn.example/b.png" />);
@@ -64,7 +65,7 @@ describe("CachedNetworkImage", () => {
   it("frees a picture that arrives after the view has gone", async () => {
     const gate = held();
     const cache = fakeImageCache({ [address]: gate.promise });
-    installImageCache(cache);
+    installPlatform({ imageCache: cache });
     render(<CachedNetworkImage imageUrl={address} />).unmount();
     gate.answer("ok");
     await settle();

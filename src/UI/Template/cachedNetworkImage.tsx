@@ -1,7 +1,7 @@
 import BrokenImage from "@mui/icons-material/BrokenImage";
 import { CircularProgress } from "@mui/material";
 import { useEffect, useState, type CSSProperties } from "react";
-import { imageCache } from "@/platform/imageCache";
+import { platformLayer } from "@/platform";
 import { MaterialColors } from "@/UI/Template/style";
 
 export interface CachedNetworkImageProps {
@@ -33,8 +33,8 @@ export function CachedNetworkImage({ imageUrl, alt = "", style }: CachedNetworkI
   useEffect(() => {
     let live = true;
     let release: (() => void) | undefined;
-    imageCache()
-      .load(imageUrl)
+    platformLayer("imageCache")
+      .then((cache) => cache.load(imageUrl))
       .then(
         (image) => {
           if (!live) {

@@ -3,8 +3,8 @@ import { blazeFaceDetector } from "@/platform/blazeface/detector";
 import { frameOfImage } from "@/platform/cameraFrameDouble";
 import type { DetectedFace } from "@/platform/faceDetector";
 import type { RgbImage } from "@/platform/frameImage";
-import { astronaut, modelsOrSkipReason, placeOnCanvas, turnedClockwise } from "@/platform/node/fixtures";
-import { nodeTflite } from "@/platform/node/tflite";
+import { astronaut, modelsOrSkipReason, placeOnCanvas, turnedClockwise } from "@/test/node/fixtures";
+import { nodeTflite } from "@/test/node/tflite";
 import { fakeTflite } from "@/platform/tfliteDouble";
 
 const skip = modelsOrSkipReason();

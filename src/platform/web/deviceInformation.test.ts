@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryPreferences } from "@/platform/testing";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import {
   androidFactsOf,
   deviceKindOf,

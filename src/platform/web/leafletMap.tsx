@@ -5,7 +5,7 @@ import markerIcon from "leaflet/dist/images/marker-icon.png";
 import markerShadow from "leaflet/dist/images/marker-shadow.png";
 import { useEffect, useRef } from "react";
 import type { CameraPosition, MapController, MapMarker, MapViewProps } from "@/platform/mapView";
-import { mapTileAttribution, mapTileUrl } from "@/Setting/mapConfig";
+import { mapTileAttribution, mapTileUrl } from "@/platform/web/mapTiles";
 
 // The bundler moves Leaflet's images, so the default pin is named explicitly rather than found by Leaflet.
 const defaultPin = L.icon({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryPreferences } from "@/platform/testing";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { PushVendorMissingError, webPushMessaging } from "@/platform/web/pushMessaging";
 import { webNotificationTapChannel } from "@/platform/web/serviceWorker";
 

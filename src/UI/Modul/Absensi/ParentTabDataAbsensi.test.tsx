@@ -13,7 +13,9 @@ import {
 } from "@/Bloc/FilterBottomSheetBloc/FilterBottomSheetBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest, HttpResponse } from "@/platform/http";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
+import { fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";

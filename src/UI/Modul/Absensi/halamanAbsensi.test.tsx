@@ -4,14 +4,14 @@ import { AbsensiBloc, pesanFakeGps, pesanPermissionGps } from "@/Bloc/Absensi/Ab
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { GetUserDataTerkiniEvent } from "@/Bloc/AuthBloc/AuthEvent";
 import { resetPlatform } from "@/platform";
-import { GeolocationError, installGeolocation } from "@/platform/geolocation";
+import { GeolocationError } from "@/platform/geolocation";
 import { fakeGeolocation, geoPosition } from "@/platform/geolocationDouble";
-import { installImagePicker } from "@/platform/imagePicker";
 import { fakeImagePicker, jpegBytes } from "@/platform/imagePickerDouble";
 import { encodeBase64 } from "@/platform/jpeg";
-import { installMapView } from "@/platform/mapView";
 import { fakeMapView } from "@/platform/mapViewDouble";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
+import { fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { defaultMapCenter } from "@/Setting/mapConfig";
 import { renderApp } from "@/test/harness";
 import { progressDialogView } from "@/toolkit/progressDialog";
@@ -106,9 +106,7 @@ beforeEach(() => {
   progressDialogView.reset();
 });
 afterEach(() => {
-  installGeolocation();
-  installMapView();
-  installImagePicker();
+  resetPlatform();
   vi.useRealTimers();
 });
 
@@ -134,11 +132,16 @@ async function setUp({
     "absensi/tambah": jsonAnswer({ success: true, message: "Absensi masuk berhasil pada pukul 08:01:02" }),
   });
   const session = JSON.stringify({ success: true, data_login: signedIn });
-  resetPlatform(testPlatform({ http, preferences: memoryPreferences({ user: session, ...preferences }) }));
-  installGeolocation(geo);
   const map = fakeMapView();
-  installMapView(map.View);
-  installImagePicker(picker);
+  resetPlatform(
+    testPlatform({
+      http,
+      preferences: memoryPreferences({ user: session, ...preferences }),
+      geolocation: geo,
+      mapView: map.View,
+      imagePicker: picker,
+    }),
+  );
   const auth = new AuthBloc();
   const bloc = new AbsensiBloc();
   const app = renderApp({ rootProviders: [provide(AbsensiBloc, () => bloc), provide(AuthBloc, () => auth)] });

@@ -14,10 +14,10 @@ import {
 import { dataAbsensiOf } from "@/Bloc/Absensi/AbsensiSubmission";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { NavigatePop, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
+import { platformLayer, usePlatformLayer } from "@/platform";
 import type { GeoPosition } from "@/platform/geolocation";
-import { imagePicker } from "@/platform/imagePicker";
 import { encodeBase64 } from "@/platform/jpeg";
-import { latLng, mapView, type MapController } from "@/platform/mapView";
+import { latLng, type MapController } from "@/platform/mapView";
 import { defaultMapCenter } from "@/Setting/mapConfig";
 import { ValueImage } from "@/Setting/value_image";
 import { keluar, routeAbsensi } from "@/UI/Modul/Absensi/absensiRoute";
@@ -269,7 +269,7 @@ interface SuccessLayoutProps {
 }
 
 function SuccessLayout({ state, onBack, onRefresh, onAction }: SuccessLayoutProps) {
-  const MapView = mapView();
+  const MapView = usePlatformLayer("mapView");
   const data = state.answer.data;
   const times = data?.data_absensi;
   const lokasi = data?.lokasi;
@@ -281,15 +281,20 @@ function SuccessLayout({ state, onBack, onRefresh, onAction }: SuccessLayoutProp
   const overlay: CSSProperties = { position: "absolute", left: 0, right: 0, zIndex: 1001, padding: 12 };
   return (
     <div style={{ position: "absolute", inset: 0 }}>
-      <MapView
-        initialCameraPosition={{ target: defaultMapCenter, zoom: 0, bearing: 0, tilt: 0 }}
-        markers={state.markers}
-        mapType="normal"
-        compassEnabled
-        mapToolbarEnabled
-        zoomControlsEnabled={false}
-        onMapCreated={(controller) => void animateCamera(Promise.resolve(controller), state.position)}
-      />
+      {MapView === undefined ? (
+        // The map's own box, kept while its code loads.
+        <div className="map-view" style={{ position: "absolute", inset: 0 }} />
+      ) : (
+        <MapView
+          initialCameraPosition={{ target: defaultMapCenter, zoom: 0, bearing: 0, tilt: 0 }}
+          markers={state.markers}
+          mapType="normal"
+          compassEnabled
+          mapToolbarEnabled
+          zoomControlsEnabled={false}
+          onMapCreated={(controller) => void animateCamera(Promise.resolve(controller), state.position)}
+        />
+      )}
       <div style={{ ...overlay, top: 0, display: "flex", justifyContent: "space-between" }}>
         <TombolIcon
           icon={<ArrowBack />}
@@ -452,7 +457,8 @@ export function HalamanAbsensi() {
         photoPageOpening.current = false;
       }
     } else {
-      const picked = await imagePicker().pickImage({
+      const picker = await platformLayer("imagePicker");
+      const picked = await picker.pickImage({
         source: "camera",
         preferredCameraDevice: "rear",
         imageQuality: aksi.imageQuality,

@@ -6,7 +6,9 @@ import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
 import type { ImagePicker, PickImageOptions } from "@/platform/imagePicker";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
 import type { AppNavigator } from "@/toolkit/navigator";
@@ -46,7 +48,6 @@ function setUp(options: { fields?: Partial<typeof user>; answers?: Record<string
     ...options.answers,
   });
   const preferences = memoryPreferences({ user: storedUser, token: "stored-token" });
-  resetPlatform(testPlatform({ http, preferences }));
   const picks: PickImageOptions[] = [];
   const picker: ImagePicker = {
     pickImage: async (pickOptions) => {
@@ -54,6 +55,7 @@ function setUp(options: { fields?: Partial<typeof user>; answers?: Record<string
       return { path: "blob:foto", bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) };
     },
   };
+  resetPlatform(testPlatform({ http, preferences, imagePicker: picker }));
   const navigatorKey: { current: AppNavigator | undefined } = { current: undefined };
   const auth = new AuthBloc();
   const app = renderApp({
@@ -63,7 +65,7 @@ function setUp(options: { fields?: Partial<typeof user>; answers?: Record<string
     ],
   });
   navigatorKey.current = app.navigator;
-  const picker$ = new MultiImagePickerBloc([], { picker: () => picker });
+  const picker$ = new MultiImagePickerBloc([]);
   app.openPage(<p>dashboard</p>, { name: "/" });
   const context = app.openPage(<HalamanAkun />, {
     name: "/akun",

@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DetailBeritaBloc } from "@/Bloc/Berita/DetailBeritaBloc";
 import { DetailPengumumanBloc } from "@/Bloc/Pengumuman/DetailPengumumanBloc";
 import { resetPlatform } from "@/platform";
-import { installImageCache } from "@/platform/imageCache";
 import { fakeImageCache } from "@/platform/imageCacheDouble";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
 import type { HolderClass } from "@/toolkit/bloc";
@@ -49,7 +50,13 @@ const kinds: Kind[] = [
 
 function open(kind: Kind, answer: FakeAnswer) {
   const http = fakeHttp({ [kind.path]: answer });
-  resetPlatform(testPlatform({ http, preferences: memoryPreferences({ user: storedUser }) }));
+  resetPlatform(
+    testPlatform({
+      http,
+      preferences: memoryPreferences({ user: storedUser }),
+      imageCache: fakeImageCache(),
+    }),
+  );
   const pushed: Array<[string, unknown]> = [];
   const app = renderApp({
     routes: (name, args) => {
@@ -71,13 +78,10 @@ const item = (extra: Record<string, unknown> = {}) => ({
 });
 
 collectErrorReports();
-beforeEach(() => {
-  vi.useFakeTimers();
-  installImageCache(fakeImageCache());
-});
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  installImageCache();
+  resetPlatform();
 });
 
 describe.each(kinds)("the $name detail page", (kind) => {

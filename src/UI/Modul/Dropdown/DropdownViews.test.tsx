@@ -19,7 +19,9 @@ import { DropdownJenisReimbursementBloc } from "@/Bloc/Dropdown/DropdownJenisRei
 import { DropdownStatusBloc, GetDataDropdown as GetStatus } from "@/Bloc/Dropdown/DropdownStatus";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";

@@ -12,7 +12,9 @@ import {
 } from "@/Bloc/Dropdown/DropdownDepartemenBloc";
 import { resetPlatform } from "@/platform";
 import type { HttpRequest, HttpResponse } from "@/platform/http";
-import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
+import { fakeHttp, jsonAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";

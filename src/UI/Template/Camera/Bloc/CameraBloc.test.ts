@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installPlatform, resetPlatform } from "@/platform";
 import { CameraError, type CameraDescription } from "@/platform/camera";
 import {
   fakeBackCamera,
@@ -32,7 +33,8 @@ function setUp(cameras?: CameraDescription[]) {
   const jpeg = {
     compress: vi.fn<JpegRecompression["compress"]>(async () => compressedBytes),
   } satisfies JpegRecompression;
-  const bloc = new CameraBloc({ cameras: service, jpeg });
+  installPlatform({ camera: service, jpeg });
+  const bloc = new CameraBloc();
   const states: CameraState[] = [];
   bloc.subscribe((state) => states.push(state));
   /** Lets the holder reach its next timer, then moves time on. */
@@ -70,6 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   harness?.bloc.close();
   harness = undefined;
+  resetPlatform();
   vi.useRealTimers();
 });
 

@@ -1,15 +1,14 @@
 import { format } from "date-fns";
+import { platformLayer } from "@/platform";
 import {
   CameraError,
-  cameraService,
   type CameraController,
   type CameraDescription,
   type CameraErrorCode,
   type CameraFile,
   type CameraLensDirection,
-  type CameraService,
 } from "@/platform/camera";
-import { jpegRecompression, type JpegRecompression, type JpegRecompressOptions } from "@/platform/jpeg";
+import type { JpegRecompressOptions } from "@/platform/jpeg";
 import { Bloc, type Emitter } from "@/toolkit/bloc";
 import { clock, delay } from "@/toolkit/clock";
 import { reportError } from "@/toolkit/errorReport";
@@ -72,11 +71,6 @@ export const cameraFailureMessages: Readonly<Record<CameraErrorCode | "unknown",
   unknown: "Kamera tidak dapat dibuka",
 };
 
-export interface CameraBlocOptions {
-  cameras?: CameraService;
-  jpeg?: JpegRecompression;
-}
-
 /** The recompression every photo of the app goes through. */
 export const pictureCompression: JpegRecompressOptions = {
   minWidth: 1920,
@@ -103,8 +97,8 @@ export function pictureFileName(now: Date): string {
 export async function compressPictureFile(
   file: CameraFile,
   targetPath: string,
-  { cameras = cameraService(), jpeg = jpegRecompression() }: CameraBlocOptions = {},
 ): Promise<CameraFile | undefined> {
+  const [cameras, jpeg] = await Promise.all([platformLayer("camera"), platformLayer("jpeg")]);
   const bytes = await jpeg.compress(file.blob, pictureCompression);
   return bytes === undefined ? undefined : cameras.writeTemporaryFile(new Uint8Array(bytes), targetPath);
 }
@@ -120,19 +114,16 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
   private cameraIndex = 1;
   /** A capture is queued or running, or has been delivered: further taps are ignored. */
   private captureBusy = false;
-  private readonly service: CameraService;
-  private readonly jpeg: JpegRecompression;
 
-  constructor(options: CameraBlocOptions = {}) {
+  constructor() {
     super();
-    this.service = options.cameras ?? cameraService();
-    this.jpeg = options.jpeg ?? jpegRecompression();
 
     this.on(InitializeCamera, async (event, emit) => {
       emit(new InitializeCameraProgress());
       this.cameraIndex = indexOfLens(event.lens);
       try {
-        this.cameras = await this.service.availableCameras();
+        const service = await platformLayer("camera");
+        this.cameras = await service.availableCameras();
       } catch (error) {
         this.cameras = [];
         emit(this.failureOf(error));
@@ -177,7 +168,7 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
 
   /** The recompression step (see `compressPictureFile`). */
   testCompressAndGetFile(file: CameraFile, targetPath: string): Promise<CameraFile | undefined> {
-    return compressPictureFile(file, targetPath, { cameras: this.service, jpeg: this.jpeg });
+    return compressPictureFile(file, targetPath);
   }
 
   private async open(
@@ -190,8 +181,9 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
       emit(this.failureOf(new CameraError("cameraNotFound")));
       return;
     }
+    const service = await platformLayer("camera");
     if (this.isClosed) return;
-    const controller = this.service.createController(camera, {
+    const controller = service.createController(camera, {
       resolutionPreset: "high",
       enableAudio: false,
     });
@@ -213,6 +205,8 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
     const controller = this.controller;
     // Nothing is open (the camera failed to open): the page keeps showing why.
     if (controller === undefined || !controller.isInitialized) return false;
+    // Loaded already: it opened this controller.
+    const service = await platformLayer("camera");
     emit(new InitializeCameraProgress());
     if (controller.isTakingPicture) {
       emit(new InitializeCameraSuccess(controller));
@@ -225,11 +219,11 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
         compressed = await this.testCompressAndGetFile(picture, pictureFileName(clock().now()));
       } finally {
         // Only the recompressed file leaves the page.
-        this.service.releaseFile(picture);
+        service.releaseFile(picture);
       }
       if (compressed !== undefined && this.isClosed) {
         // The page went while the picture was being made: nobody will take the file.
-        this.service.releaseFile(compressed);
+        service.releaseFile(compressed);
         return false;
       }
       if (compressed !== undefined) {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeCameraService, fakeOrientationControl, type FakeCameraService } from "@/platform/cameraDouble";
+import { installPlatform, resetPlatform } from "@/platform";
+import { fakeCameraService, type FakeCameraService } from "@/platform/cameraDouble";
 import type { JpegRecompression } from "@/platform/jpeg";
-import { allOrientations, installOrientationControl, portraitOrientations } from "@/platform/orientation";
+import { allOrientations, portraitOrientations } from "@/platform/orientation";
+import { fakeOrientationControl } from "@/platform/orientationDouble";
 import { renderApp, type AppHarness } from "@/test/harness";
 import { provide } from "@/toolkit/scope";
 import { CameraBloc, PREVIEW_DELAY_MS } from "@/UI/Template/Camera/Bloc/CameraBloc";
@@ -16,11 +18,11 @@ let orientation: ReturnType<typeof fakeOrientationControl>;
 beforeEach(() => {
   vi.useFakeTimers();
   orientation = fakeOrientationControl();
-  installOrientationControl(orientation);
+  installPlatform({ orientation, jpeg });
 });
 
 afterEach(() => {
-  installOrientationControl();
+  resetPlatform();
   vi.useRealTimers();
 });
 
@@ -31,6 +33,7 @@ interface Opened {
 }
 
 function openCamera({ allowSwitching = false, lens = "front", service = fakeCameraService() } = {}): Opened {
+  installPlatform({ camera: service });
   const app = renderApp();
   app.openPage(<p>home</p>, { name: "/" });
   let result: Promise<unknown> = Promise.resolve();
@@ -38,7 +41,7 @@ function openCamera({ allowSwitching = false, lens = "front", service = fakeCame
     result = app.navigator.push(
       {
         build: () => <CameraApp allowSwitching={allowSwitching} lens={lens} title="Absen Masuk" />,
-        providers: [provide(CameraBloc, () => new CameraBloc({ cameras: service, jpeg }))],
+        providers: [provide(CameraBloc, () => new CameraBloc())],
       },
       "/camera_app",
     );

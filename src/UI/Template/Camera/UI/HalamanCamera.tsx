@@ -3,8 +3,9 @@ import CameraAlt from "@mui/icons-material/CameraAlt";
 import RotateLeft from "@mui/icons-material/RotateLeft";
 import { CircularProgress } from "@mui/material";
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { platformLayer } from "@/platform";
 import type { CameraController } from "@/platform/camera";
-import { allOrientations, orientationControl, portraitOrientations } from "@/platform/orientation";
+import { allOrientations, portraitOrientations, type DeviceOrientation } from "@/platform/orientation";
 import { reportError } from "@/toolkit/errorReport";
 import { useBloc, useBlocListener, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import {
@@ -93,9 +94,14 @@ export function CameraApp({ allowSwitching, lens, title }: CameraAppProps) {
   const state = useBlocState(bloc);
 
   useEffect(() => {
-    const orientation = orientationControl();
-    void orientation.setPreferredOrientations(portraitOrientations);
-    return () => void orientation.setPreferredOrientations(allOrientations);
+    const orientation = platformLayer("orientation");
+    const allow = (orientations: readonly DeviceOrientation[]) =>
+      void orientation.then(
+        (control) => control.setPreferredOrientations(orientations),
+        (error: unknown) => reportError(error, "CameraApp"),
+      );
+    allow(portraitOrientations);
+    return () => allow(allOrientations);
   }, []);
   useOpening(() => bloc.add(new InitializeCamera(lens)));
 

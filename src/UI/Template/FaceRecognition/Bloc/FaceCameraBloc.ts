@@ -1,7 +1,7 @@
 import { NavigatePop, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
+import { platformLayer } from "@/platform";
 import {
   CameraError,
-  cameraService,
   type CameraController,
   type CameraDescription,
   type CameraFile,
@@ -11,7 +11,6 @@ import {
   type PreviewSize,
 } from "@/platform/camera";
 import type { DetectedFace } from "@/platform/faceDetector";
-import { jpegRecompression, type JpegRecompression } from "@/platform/jpeg";
 import { Bloc, type Constructor, type Emitter } from "@/toolkit/bloc";
 import { clock, delay } from "@/toolkit/clock";
 import { reportError } from "@/toolkit/errorReport";
@@ -51,11 +50,6 @@ export interface FaceCameraFamily<E extends object, S> {
   success: new (controller: CameraController, face: DetectedFace | undefined, imageSize: PreviewSize) => S;
   /** The camera cannot run; the page says why. */
   failure: new (message: string) => S;
-}
-
-export interface FaceBlocOptions {
-  cameras?: CameraService;
-  jpeg?: JpegRecompression;
 }
 
 /** A picture that made it through: the recompressed file and the embedding of the face. */
@@ -103,21 +97,14 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
   rotation: FrameRotation = 0;
   lastFrame: CameraFrame | undefined;
 
-  protected readonly service: CameraService;
-  private readonly jpeg: JpegRecompression;
   /** Detections count only for the stream they came from; a capture or a release moves this on. */
   private streamGeneration = 0;
   private captureQueued = false;
   /** The page is closing: nothing more is opened, shown or navigated. */
   protected leaving = false;
 
-  protected constructor(
-    protected readonly family: FaceCameraFamily<E, S>,
-    options: FaceBlocOptions = {},
-  ) {
+  protected constructor(protected readonly family: FaceCameraFamily<E, S>) {
     super();
-    this.service = options.cameras ?? cameraService();
-    this.jpeg = options.jpeg ?? jpegRecompression();
     this.faceDetectorService = new MLVisionService();
     this.faceNetService = new FaceNetService();
     this.on(family.frameFaces, (_event, emit) => this.showFrameFaces(emit));
@@ -151,13 +138,13 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
 
   /** The recompression of the in-app camera, same settings. */
   testCompressAndGetFile(file: CameraFile, targetPath: string): Promise<CameraFile | undefined> {
-    return compressPictureFile(file, targetPath, { cameras: this.service, jpeg: this.jpeg });
+    return compressPictureFile(file, targetPath);
   }
 
   /** Detector, model and front camera, then the stream; every way it can fail ends in a state. */
   protected async initializeCamera(emit: Emitter<S>): Promise<void> {
     try {
-      this.faceDetectorService.initialize();
+      await this.faceDetectorService.initialize();
     } catch (error) {
       reportError(error, this.blocName);
       emit(new this.family.failure(pesanModelTidakTersedia));
@@ -172,8 +159,10 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
     emit(new this.family.progress());
     // Many phones cannot hold two cameras: the one an earlier start opened goes first.
     await this.releaseCamera();
+    let service: CameraService;
     try {
-      this.cameras = await this.service.availableCameras();
+      service = await platformLayer("camera");
+      this.cameras = await service.availableCameras();
     } catch (error) {
       this.cameras = [];
       emit(new this.family.failure(messageOf(error, this.blocName)));
@@ -185,7 +174,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       return;
     }
     if (this.leaving) return;
-    const controller = this.service.createController(front, { resolutionPreset: "high", enableAudio: false });
+    const controller = service.createController(front, { resolutionPreset: "high", enableAudio: false });
     this.cameraController = controller;
     try {
       await controller.initialize();
@@ -230,7 +219,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
     try {
       const outcome = await this.capture(emit);
       if (!this.present) {
-        if (outcome.kind === "shot") this.service.releaseFile(outcome.shot.file);
+        if (outcome.kind === "shot") await this.releaseFile(outcome.shot.file);
         return;
       }
       switch (outcome.kind) {
@@ -281,12 +270,12 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       const compressed = await this.testCompressAndGetFile(picture, pictureFileName(clock().now()));
       if (compressed === undefined) return await this.resumePreview(emit);
       if (this.leaving) {
-        this.service.releaseFile(compressed);
+        await this.releaseFile(compressed);
         return OVER;
       }
       const embedding = await this.embeddingOf(frame, face);
       if (embedding === undefined) {
-        this.service.releaseFile(compressed);
+        await this.releaseFile(compressed);
         return { kind: "noEmbedding" };
       }
       return { kind: "shot", shot: { file: compressed, embedding } };
@@ -295,7 +284,7 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
       return await this.resumePreview(emit);
     } finally {
       // Only the recompressed file is used.
-      if (picture !== undefined) this.service.releaseFile(picture);
+      if (picture !== undefined) await this.releaseFile(picture);
     }
   }
 
@@ -308,6 +297,11 @@ export abstract class FaceCameraBloc<E extends object, S> extends Bloc<E, S> {
   /** Whether the page may still show something: not closing, not gone. */
   protected get present(): boolean {
     return !this.leaving && !this.isClosed;
+  }
+
+  /** Frees a file the camera layer made (a picture, a recompressed photo). */
+  protected async releaseFile(file: CameraFile): Promise<void> {
+    (await platformLayer("camera")).releaseFile(file);
   }
 
   async releaseCamera(): Promise<void> {

@@ -24,7 +24,7 @@ import {
   tutup,
   type FacePage,
   type FaceTestOptions,
-} from "@/UI/Template/FaceRecognition/faceTesting";
+} from "@/test/faceTesting";
 
 const POP_UP_DELAY_MS = 600;
 

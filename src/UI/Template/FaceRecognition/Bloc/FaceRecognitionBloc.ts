@@ -7,7 +7,6 @@ import { cameraModelOfFile } from "@/UI/Template/Camera/Model/CameraModel";
 import {
   FaceCameraBloc,
   pesanWajahTidakDiproses,
-  type FaceBlocOptions,
   type FaceShot,
 } from "@/UI/Template/FaceRecognition/Bloc/FaceCameraBloc";
 import { popUpGagal, popUpTutupHalaman } from "@/UI/Template/FaceRecognition/Bloc/facePopUps";
@@ -81,19 +80,16 @@ async function embeddingOfSession(): Promise<number[] | undefined> {
  */
 export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, FaceRecognitionState> {
   static readonly blocName = "FaceRecognitionBloc";
-  constructor(options: FaceBlocOptions = {}) {
-    super(
-      {
-        initialize: Initialize,
-        frameFaces: FrameFaces,
-        takePicture: TakePicture,
-        dispose: Dispose,
-        progress: InitializeProgress,
-        success: InitializeSuccess,
-        failure: InitializeFailure,
-      },
-      options,
-    );
+  constructor() {
+    super({
+      initialize: Initialize,
+      frameFaces: FrameFaces,
+      takePicture: TakePicture,
+      dispose: Dispose,
+      progress: InitializeProgress,
+      success: InitializeSuccess,
+      failure: InitializeFailure,
+    });
     this.on(Initialize, (_event, emit) => this.initializeCamera(emit));
     this.on(TakePicture, (event, emit) =>
       this.handleCapture(emit, event.context, (shot) => this.compare(event.context, shot)),
@@ -103,19 +99,19 @@ export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, Fa
   private async compare(context: BuildContext, shot: FaceShot): Promise<void> {
     const stored = await embeddingOfSession();
     if (!this.present) {
-      this.service.releaseFile(shot.file);
+      await this.releaseFile(shot.file);
       return;
     }
     const match = stored === undefined ? undefined : this.faceNetService.predict(stored);
     if (match === undefined) {
-      this.service.releaseFile(shot.file);
+      await this.releaseFile(shot.file);
       // The page closes with the pop-up; the camera need not wait for that.
       await this.releaseCamera();
       popUpTutupHalaman(pesanDataWajahTidakDitemukan, context);
       return;
     }
     if (!match) {
-      this.service.releaseFile(shot.file);
+      await this.releaseFile(shot.file);
       this.faceDetected = undefined;
       popUpGagal(pesanWajahTidakSesuai, context);
       this.add(new Initialize(context));
@@ -126,7 +122,7 @@ export class FaceRecognitionBloc extends FaceCameraBloc<FaceRecognitionEvent, Fa
       photo = await cameraModelOfFile(shot.file);
     } catch (error) {
       reportError(error, this.blocName);
-      this.service.releaseFile(shot.file);
+      await this.releaseFile(shot.file);
       this.tryAgain(pesanWajahTidakDiproses, context);
       return;
     }

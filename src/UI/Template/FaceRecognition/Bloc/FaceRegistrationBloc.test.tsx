@@ -1,13 +1,13 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { jsonAnswer, type FakeAnswer } from "@/platform/testing";
+import { jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { loginResponFromJson } from "@/Repository/Model/mLogin";
 import {
   FOCUS_LOCK_DELAY_MS,
   pesanWajahTidakTerdeteksi,
 } from "@/UI/Template/FaceRecognition/Bloc/FaceCameraBloc";
 import { pesanRegistrasiGagal } from "@/UI/Template/FaceRecognition/Bloc/FaceRegistrationBloc";
-import { openFacePage, tutup, type FacePage } from "@/UI/Template/FaceRecognition/faceTesting";
+import { openFacePage, tutup, type FacePage } from "@/test/faceTesting";
 
 const POP_UP_DELAY_MS = 600;
 const notes = {

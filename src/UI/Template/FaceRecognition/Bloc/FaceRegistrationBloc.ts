@@ -12,11 +12,7 @@ import { UserApi } from "@/Repository/Service/userApi";
 import { reportError } from "@/toolkit/errorReport";
 import type { BuildContext } from "@/toolkit/navigator";
 import type { ScaffoldKey } from "@/toolkit/scaffold";
-import {
-  FaceCameraBloc,
-  type FaceBlocOptions,
-  type FaceShot,
-} from "@/UI/Template/FaceRecognition/Bloc/FaceCameraBloc";
+import { FaceCameraBloc, type FaceShot } from "@/UI/Template/FaceRecognition/Bloc/FaceCameraBloc";
 import { popUpCobaLagi, popUpTutupHalaman } from "@/UI/Template/FaceRecognition/Bloc/facePopUps";
 
 export const pesanRegistrasiGagal = "Registrasi wajah gagal, silahkan coba lagi";
@@ -102,19 +98,16 @@ export class FaceRegistrationBloc extends FaceCameraBloc<FaceRegistrationEvent, 
   /** The notes pop-up shows once in the life of the page, however often the camera starts again. */
   showNotes = true;
 
-  constructor(options: FaceBlocOptions = {}) {
-    super(
-      {
-        initialize: Initialize,
-        frameFaces: FrameFaces,
-        takePicture: TakePicture,
-        dispose: Dispose,
-        progress: InitializeProgress,
-        success: InitializeSuccess,
-        failure: InitializeFailure,
-      },
-      options,
-    );
+  constructor() {
+    super({
+      initialize: Initialize,
+      frameFaces: FrameFaces,
+      takePicture: TakePicture,
+      dispose: Dispose,
+      progress: InitializeProgress,
+      success: InitializeSuccess,
+      failure: InitializeFailure,
+    });
     this.on(Initialize, async (event, emit) => {
       const notes = await fetchNotes();
       if (notes?.success === true && this.showNotes && this.present) {
@@ -130,7 +123,7 @@ export class FaceRegistrationBloc extends FaceCameraBloc<FaceRegistrationEvent, 
 
   private async send(event: TakePicture, shot: FaceShot): Promise<void> {
     const answer = await register(shot);
-    this.service.releaseFile(shot.file);
+    await this.releaseFile(shot.file);
     if (!this.present) return;
     this.faceDetected = undefined;
     if (answer?.success !== true) {

@@ -1,16 +1,19 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { installPlatform, resetPlatform } from "@/platform";
 import { frameOfImage, yuvFrame } from "@/platform/cameraFrameDouble";
 import { fakeFace } from "@/platform/faceDetectorDouble";
 import { FrameError } from "@/platform/frameImage";
 import { blazeFaceDetector } from "@/platform/blazeface/detector";
-import { astronaut, modelsOrSkipReason, placeOnCanvas } from "@/platform/node/fixtures";
-import { nodeTflite } from "@/platform/node/tflite";
+import { astronaut, modelsOrSkipReason, placeOnCanvas } from "@/test/node/fixtures";
+import { nodeTflite } from "@/test/node/tflite";
+import type { TfliteRuntime } from "@/platform/tflite";
 import { fakeTflite } from "@/platform/tfliteDouble";
 import { collectErrorReports } from "@/test/errorReports";
 import {
   FaceNetError,
   FaceNetService,
   isFaceEmbedding,
+  type FaceNetDependencies,
   storedEmbedding,
 } from "@/UI/Template/FaceRecognition/services/facenet.service";
 
@@ -25,15 +28,22 @@ function unit(position: number): Float32Array {
   return values;
 }
 
+/** A fresh shared service whose model runs on `runtime`. */
+function serviceOn(runtime: TfliteRuntime, dependencies?: Partial<FaceNetDependencies>): FaceNetService {
+  installPlatform({ tflite: runtime });
+  return FaceNetService.replaceShared(dependencies);
+}
+
 async function serviceWith(output: Float32Array, refine = async () => face) {
   const runtime = fakeTflite({ answer: () => [output] });
-  const service = FaceNetService.replaceShared({ runtime, refine });
+  const service = serviceOn(runtime, { refine });
   await service.loadModel();
   return { service, runtime };
 }
 
 afterEach(() => {
   FaceNetService.replaceShared();
+  resetPlatform();
 });
 
 describe("FaceNetService", () => {
@@ -95,7 +105,7 @@ describe("FaceNetService", () => {
   ])("fails, leaving no current embedding, when $name", async ({ load, face: given, frame, error }) => {
     const { service } = await serviceWith(unit(0));
     await service.setCurrentPrediction(greyFrame(), face, 0);
-    if (!load) FaceNetService.replaceShared({ runtime: fakeTflite() });
+    if (!load) serviceOn(fakeTflite());
     const current = new FaceNetService();
     await expect(current.setCurrentPrediction(frame, given, 0)).rejects.toThrow(error);
     expect(current.currentEmbedding).toBeUndefined();
@@ -108,7 +118,7 @@ describe("FaceNetService", () => {
 
   it("keeps the earlier interpreter when a load fails, and reports the failure only", async () => {
     const runtime = fakeTflite();
-    const service = FaceNetService.replaceShared({ runtime });
+    const service = serviceOn(runtime);
     await service.loadModel();
     const loaded = service.interpreter;
     runtime.failure = new Error("404");
@@ -119,14 +129,14 @@ describe("FaceNetService", () => {
 
   it("replaces and releases the earlier interpreter, and refuses a model of other shapes", async () => {
     const runtime = fakeTflite();
-    const service = FaceNetService.replaceShared({ runtime, model: "assets/mobilefacenet.tflite" });
+    const service = serviceOn(runtime, { model: "assets/mobilefacenet.tflite" });
     await service.loadModel();
     await service.loadModel();
     expect(runtime.interpreters.map((i) => i.closed)).toEqual([true, false]);
     expect(runtime.models).toEqual(["assets/mobilefacenet.tflite", "assets/mobilefacenet.tflite"]);
 
     const batch2 = fakeTflite({ inputShape: [2, 112, 112, 3], outputShapes: [[2, 192]] });
-    const other = FaceNetService.replaceShared({ runtime: batch2 });
+    const other = serviceOn(batch2);
     await other.loadModel();
     expect(other.interpreter).toBeUndefined();
     expect(batch2.interpreters[0].closed).toBe(true);
@@ -156,7 +166,7 @@ describe("FaceNetService", () => {
     });
 
     it("has nothing to compare before an embedding was made", () => {
-      expect(FaceNetService.replaceShared({ runtime: fakeTflite() }).predict(current)).toBeUndefined();
+      expect(serviceOn(fakeTflite()).predict(current)).toBeUndefined();
     });
   });
 });
@@ -185,10 +195,7 @@ describe.skipIf(skip !== undefined)("FaceNetService on the models", () => {
   it("gives the same person placed differently in two frames a distance well under the threshold", async () => {
     const runtime = nodeTflite();
     const detector = blazeFaceDetector({ runtime, minFaceSize: 0.1 });
-    const service = FaceNetService.replaceShared({
-      runtime,
-      refine: (image, f) => detector.refine(image, f),
-    });
+    const service = serviceOn(runtime, { refine: (image, f) => detector.refine(image, f) });
     await service.loadModel();
     const embeddingOf = async (scale: number, left: number, top: number) => {
       const frame = frameOfImage(placeOnCanvas(astronaut(), scale, left, top));

@@ -1,8 +1,8 @@
+import { platformLayer } from "@/platform";
 import type { CameraFrame, FrameRotation } from "@/platform/camera";
 import type { DetectedFace } from "@/platform/faceDetector";
 import { convertFrame, type RgbImage } from "@/platform/frameImage";
-import type { TfliteInterpreter, TfliteModelSource, TfliteRuntime } from "@/platform/tflite";
-import { webTflite } from "@/platform/web/tflite";
+import type { TfliteInterpreter, TfliteModelSource } from "@/platform/tflite";
 import { reportError } from "@/toolkit/errorReport";
 import { alignFace, ALIGNED_SIZE } from "@/UI/Template/FaceRecognition/services/faceAlignment";
 import { MLVisionService } from "@/UI/Template/FaceRecognition/services/ml_vision_service";
@@ -15,7 +15,6 @@ export class FaceNetError extends Error {
 }
 
 export interface FaceNetDependencies {
-  runtime: TfliteRuntime;
   model: TfliteModelSource;
   /** A closer look at the face before alignment; by default the shared face detector's refining pass. */
   refine(image: RgbImage, face: DetectedFace): Promise<DetectedFace>;
@@ -23,7 +22,6 @@ export interface FaceNetDependencies {
 
 function defaultDependencies(): FaceNetDependencies {
   return {
-    runtime: webTflite,
     model: FACENET_MODEL,
     refine: (image, face) => new MLVisionService().refine(image, face),
   };
@@ -92,7 +90,8 @@ export class FaceNetService {
   /** Creates the interpreter; a failure keeps the earlier one and reaches only the error report. */
   async loadModel(): Promise<void> {
     try {
-      const interpreter = await this.dependencies.runtime.createInterpreter(this.dependencies.model);
+      const runtime = await platformLayer("tflite");
+      const interpreter = await runtime.createInterpreter(this.dependencies.model);
       const outputs = interpreter.outputShapes;
       const fits =
         interpreter.inputShape.join() === `1,${ALIGNED_SIZE},${ALIGNED_SIZE},3` &&

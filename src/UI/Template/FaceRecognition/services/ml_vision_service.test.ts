@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { installPlatform, resetPlatform } from "@/platform";
 import { yuvFrame } from "@/platform/cameraFrameDouble";
+import type { FaceDetectorFactory } from "@/platform/faceDetector";
 import { fakeFace, fakeFaceDetectorFactory } from "@/platform/faceDetectorDouble";
 import {
   FaceDetectorNotReadyError,
@@ -8,8 +10,15 @@ import {
 
 const frame = yuvFrame({ width: 8, height: 6, y: () => 1, u: () => 2, v: () => 3 });
 
+/** A fresh shared service over the given detector. */
+function serviceOn(factory: FaceDetectorFactory): MLVisionService {
+  installPlatform({ faceDetector: factory });
+  return MLVisionService.replaceShared();
+}
+
 afterEach(() => {
   MLVisionService.replaceShared();
+  resetPlatform();
 });
 
 describe("MLVisionService", () => {
@@ -18,7 +27,7 @@ describe("MLVisionService", () => {
   });
 
   it("fails a call before initialize", async () => {
-    const service = MLVisionService.replaceShared(fakeFaceDetectorFactory());
+    const service = serviceOn(fakeFaceDetectorFactory());
     await expect(service.getFacesFromImage(frame, 270)).rejects.toThrow(FaceDetectorNotReadyError);
     await expect(
       service.refine({ width: 1, height: 1, data: new Uint8Array(3) }, fakeFace()),
@@ -33,8 +42,8 @@ describe("MLVisionService", () => {
     },
   ])("gives the detector's answer unchanged: $name", async ({ faces }) => {
     const factory = fakeFaceDetectorFactory([faces]);
-    const service = MLVisionService.replaceShared(factory);
-    service.initialize();
+    const service = serviceOn(factory);
+    await service.initialize();
     const found = await service.getFacesFromImage(frame, 90);
     expect(found).toEqual(faces);
     found.forEach((f, i) => expect(f).toBe(faces[i]));
@@ -42,16 +51,16 @@ describe("MLVisionService", () => {
   });
 
   it("passes a detector failure to the caller", async () => {
-    const service = MLVisionService.replaceShared(fakeFaceDetectorFactory([new Error("model")]));
-    service.initialize();
+    const service = serviceOn(fakeFaceDetectorFactory([new Error("model")]));
+    await service.initialize();
     await expect(service.getFacesFromImage(frame, 0)).rejects.toThrow("model");
   });
 
   it("keeps one usable detector after two initialisations, the newest, with the same settings", async () => {
     const factory = fakeFaceDetectorFactory([[fakeFace()]]);
-    const service = MLVisionService.replaceShared(factory);
-    service.initialize();
-    service.initialize();
+    const service = serviceOn(factory);
+    await service.initialize();
+    await service.initialize();
     expect(factory.created).toHaveLength(2);
     expect(factory.created.map((d) => d.options)).toEqual([{ minFaceSize: 0.1 }, { minFaceSize: 0.1 }]);
     expect(factory.created.map((d) => d.state.closed)).toEqual([true, false]);

@@ -1,8 +1,7 @@
 import type { CameraFrame, FrameRotation } from "@/platform/camera";
-import type { DetectedFace, FaceDetector, FaceDetectorFactory } from "@/platform/faceDetector";
+import { platformLayer } from "@/platform";
+import type { DetectedFace, FaceDetector } from "@/platform/faceDetector";
 import type { RgbImage } from "@/platform/frameImage";
-import { blazeFaceDetector } from "@/platform/blazeface/detector";
-import { webTflite } from "@/platform/web/tflite";
 
 /**
  * The detector's fixed settings. Classification, contours, tracking and the mode have no counterpart in
@@ -24,29 +23,22 @@ export class FaceDetectorNotReadyError extends Error {
   }
 }
 
-const webFaceDetector: FaceDetectorFactory = (options) =>
-  blazeFaceDetector({ ...options, runtime: webTflite });
-
 /** Finds faces in the camera's frames. One instance per process. */
 export class MLVisionService {
   private static _cameraServiceService: MLVisionService | undefined;
-  private static nextFactory: FaceDetectorFactory | undefined;
 
-  private readonly factory!: FaceDetectorFactory;
   private _faceDetector: FaceDetector | undefined;
 
   constructor() {
     const shared = MLVisionService._cameraServiceService;
     if (shared) return shared;
-    this.factory = MLVisionService.nextFactory ?? webFaceDetector;
     MLVisionService._cameraServiceService = this;
   }
 
-  /** Replaces the shared instance (tests, the test bridge); later `MLVisionService()` calls return it. */
-  static replaceShared(factory?: FaceDetectorFactory): MLVisionService {
+  /** Releases the shared instance (tests): the next `MLVisionService()` is a new one. */
+  static replaceShared(): MLVisionService {
     MLVisionService._cameraServiceService?._faceDetector?.close();
     MLVisionService._cameraServiceService = undefined;
-    MLVisionService.nextFactory = factory;
     return new MLVisionService();
   }
 
@@ -55,9 +47,10 @@ export class MLVisionService {
   }
 
   /** A new detector with the fixed settings; the one it replaces is released. Its model loads on first use. */
-  initialize(): void {
+  async initialize(): Promise<void> {
+    const factory = await platformLayer("faceDetector");
     const earlier = this._faceDetector;
-    this._faceDetector = this.factory({ minFaceSize: FACE_DETECTOR_SETTINGS.minFaceSize });
+    this._faceDetector = factory({ minFaceSize: FACE_DETECTOR_SETTINGS.minFaceSize });
     earlier?.close();
   }
 

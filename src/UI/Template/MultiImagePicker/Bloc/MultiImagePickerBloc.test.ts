@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { installPlatform, resetPlatform } from "@/platform";
 import type { ImagePicker, PickedImage, PickImageOptions } from "@/platform/imagePicker";
 import { collectErrorReports } from "@/test/errorReports";
 import type { BuildContext } from "@/toolkit/navigator";
@@ -35,7 +36,8 @@ const images = (state: MultiImagePickerState) =>
   state instanceof MultiImageSuccessState ? state.images.map((image) => image.image) : [];
 
 function holder(picker = scriptedPicker(), openCamera?: CameraPageOpener) {
-  const bloc = new MultiImagePickerBloc([], { picker: () => picker, openCamera });
+  installPlatform({ imagePicker: picker });
+  const bloc = new MultiImagePickerBloc([], { openCamera });
   /** Each state's photos as they were when it was emitted (every state carries the one list). */
   const states: string[][] = [];
   bloc.subscribe((state) => states.push(images(state)));
@@ -46,6 +48,8 @@ function holder(picker = scriptedPicker(), openCamera?: CameraPageOpener) {
 const context = {} as BuildContext;
 
 const reports = collectErrorReports((_error, origin) => origin);
+
+afterEach(() => resetPlatform());
 
 describe("MultiImagePickerBloc", () => {
   it.each([

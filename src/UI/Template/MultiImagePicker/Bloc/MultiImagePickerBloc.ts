@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { imagePicker, type ImagePicker } from "@/platform/imagePicker";
+import { platformLayer } from "@/platform";
 import { encodeBase64 } from "@/platform/jpeg";
 import { Bloc } from "@/toolkit/bloc";
 import { reportError } from "@/toolkit/errorReport";
@@ -74,7 +74,6 @@ export const openCameraPage: CameraPageOpener = async (context, lens) => {
 };
 
 export interface MultiImagePickerOptions {
-  picker?: () => ImagePicker;
   openCamera?: CameraPageOpener;
 }
 
@@ -87,13 +86,11 @@ type PickEvent = PickImage | PickImageSingle;
 export class MultiImagePickerBloc extends Bloc<MultiImagePickerEvent, MultiImagePickerState> {
   static readonly blocName = "MultiImagePickerBloc";
   readonly images: MultiImagePickerModel[];
-  private readonly picker: () => ImagePicker;
   private readonly openCamera: CameraPageOpener;
 
   constructor(images: MultiImagePickerModel[] = [], options: MultiImagePickerOptions = {}) {
     super();
     this.images = images;
-    this.picker = options.picker ?? imagePicker;
     this.openCamera = options.openCamera ?? openCameraPage;
 
     this.on(PickImage, async (event, emit) => {
@@ -125,7 +122,8 @@ export class MultiImagePickerBloc extends Bloc<MultiImagePickerEvent, MultiImage
         // The record already holds all bytes of the file at its path.
         return record === undefined ? undefined : new MultiImagePickerModel(record.image, record.path);
       }
-      const picked = await this.picker().pickImage({
+      const picker = await platformLayer("imagePicker");
+      const picked = await picker.pickImage({
         source: event.camera ? "camera" : "gallery",
         imageQuality: PICKER_QUALITY,
         preferredCameraDevice: "rear",

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installImageCache } from "@/platform/imageCache";
+import { installPlatform, resetPlatform } from "@/platform";
 import { fakeImageCache } from "@/platform/imageCacheDouble";
 import { renderApp } from "@/test/harness";
 import { DetailImageClicked } from "@/UI/Template/MultiImagePicker/UI/detailImageClicked";
@@ -9,7 +9,7 @@ const address = "https://cdn.example/nota.jpg";
 
 function openViewer() {
   const cache = fakeImageCache();
-  installImageCache(cache);
+  installPlatform({ imageCache: cache });
   const app = renderApp();
   app.openPage(<p>list</p>, { name: "/" });
   app.openPage(<DetailImageClicked imageUrl={address} />, { name: "/detail_image_clicked" });
@@ -25,7 +25,7 @@ beforeEach(() => {
     DOMRect.fromRect({ width: 400, height: 800 }),
   );
 });
-afterEach(() => installImageCache());
+afterEach(() => resetPlatform());
 
 describe("DetailImageClicked", () => {
   it("shows the cached picture of the address at scale 1", async () => {

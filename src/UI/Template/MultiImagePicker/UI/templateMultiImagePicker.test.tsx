@@ -1,17 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeCameraService, fakeOrientationControl } from "@/platform/cameraDouble";
-import { installCameraService } from "@/platform/camera";
-import { installImageCache } from "@/platform/imageCache";
+import { installPlatform, resetPlatform } from "@/platform";
+import { fakeCameraService } from "@/platform/cameraDouble";
 import { fakeImageCache } from "@/platform/imageCacheDouble";
-import {
-  installImagePicker,
-  type ImagePicker,
-  type PickedImage,
-  type PickImageOptions,
-} from "@/platform/imagePicker";
-import { installJpegRecompression } from "@/platform/jpeg";
-import { installOrientationControl } from "@/platform/orientation";
+import type { ImagePicker, PickedImage, PickImageOptions } from "@/platform/imagePicker";
+import { fakeOrientationControl } from "@/platform/orientationDouble";
 import { renderApp } from "@/test/harness";
 import { provide } from "@/toolkit/scope";
 import { PREVIEW_DELAY_MS } from "@/UI/Template/Camera/Bloc/CameraBloc";
@@ -40,17 +33,12 @@ function scriptedPicker(...answers: Array<number | undefined | Error>) {
 }
 
 afterEach(() => {
-  installImagePicker();
-  installImageCache();
-  installCameraService();
-  installOrientationControl();
-  installJpegRecompression();
+  resetPlatform();
   vi.useRealTimers();
 });
 
 function renderField(props: Partial<TemplateMultiImagePickerProps>, picker = scriptedPicker()) {
-  installImagePicker(picker);
-  installImageCache(fakeImageCache());
+  installPlatform({ imagePicker: picker, imageCache: fakeImageCache() });
   const bloc = new MultiImagePickerBloc();
   const app = renderApp();
   app.openPage(
@@ -115,9 +103,11 @@ describe("TemplateMultiImagePicker", () => {
 
   it('takes the photo with the in-app camera page titled "Ambil Foto" in camera mode 1', async () => {
     const cameras = fakeCameraService();
-    installCameraService(cameras);
-    installOrientationControl(fakeOrientationControl());
-    installJpegRecompression({ compress: async () => Uint8Array.from([9, 8, 7]) });
+    installPlatform({
+      camera: cameras,
+      orientation: fakeOrientationControl(),
+      jpeg: { compress: async () => Uint8Array.from([9, 8, 7]) },
+    });
     const { app, bloc, picker, settle } = renderField({
       several: true,
       camera: true,

@@ -9,7 +9,10 @@ import type { DetectedFace } from "@/platform/faceDetector";
 import { fakeFace, fakeFaceDetectorFactory } from "@/platform/faceDetectorDouble";
 import { fakeJpegRecompression } from "@/platform/jpegDouble";
 import { fakeTflite } from "@/platform/tfliteDouble";
-import { fakeHttp, fakePush, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { fakeHttp, type FakeAnswer } from "@/platform/httpDouble";
+import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { renderApp } from "@/test/harness";
 import { onErrorReport } from "@/toolkit/errorReport";
 import { provide } from "@/toolkit/scope";
@@ -63,10 +66,8 @@ export function openFacePage(kind: "recognition" | "registration", options: Face
         });
       }),
   ]);
-  MLVisionService.replaceShared(detector);
   const output = Float32Array.from(options.output ?? axis(0));
   const runtime = fakeTflite({ answer: () => [output], failure: options.modelFailure });
-  const faceNet = FaceNetService.replaceShared({ runtime, refine: async (_image, face) => face });
 
   const http = fakeHttp(options.http);
   const faceData = options.faceData === undefined ? JSON.stringify(axis(0)) : options.faceData;
@@ -84,17 +85,26 @@ export function openFacePage(kind: "recognition" | "registration", options: Face
   const preferences = memoryPreferences(
     faceData === null ? { token: "stored-token" } : { user: JSON.stringify(user), token: "stored-token" },
   );
-  resetPlatform(testPlatform({ http, preferences, push: fakePush("push-token") }));
+  resetPlatform(
+    testPlatform({
+      http,
+      preferences,
+      push: fakePushMessaging("push-token"),
+      camera: cameras,
+      jpeg,
+      faceDetector: detector,
+      tflite: runtime,
+    }),
+  );
+  MLVisionService.replaceShared();
+  const faceNet = FaceNetService.replaceShared({ refine: async (_image, face) => face });
 
   const reports: unknown[] = [];
   const stopReports = onErrorReport((error) => reports.push(error));
   const app = renderApp({ rootProviders: [provide(AuthBloc, () => new AuthBloc())] });
   app.openPage(<p>absensi</p>, { name: "/absensi" });
 
-  const bloc =
-    kind === "recognition"
-      ? new FaceRecognitionBloc({ cameras, jpeg })
-      : new FaceRegistrationBloc({ cameras, jpeg });
+  const bloc = kind === "recognition" ? new FaceRecognitionBloc() : new FaceRegistrationBloc();
   const states: string[] = [];
   bloc.subscribe((state) => states.push(state.constructor.name));
   const title = kind === "recognition" ? "Absensi Masuk" : "Registrasi";

@@ -1,23 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { modelsOrSkipReason } from "@/platform/node/fixtures";
-import { nodeTflite } from "@/platform/node/tflite";
-import { isAssetPath, TfliteError } from "@/platform/tflite";
-
-describe("isAssetPath", () => {
-  it.each([
-    { path: "assets/mobilefacenet.tflite", ok: true },
-    { path: "assets/face_detection_short_range.tflite", ok: true },
-    { path: "../assets/model.tflite", ok: false },
-    { path: "assets/../../etc/passwd", ok: false },
-    { path: "/assets/model.tflite", ok: false },
-    { path: "https://cdn.example.com/model.tflite", ok: false },
-    { path: "//cdn.example.com/model.tflite", ok: false },
-    { path: "assets//model.tflite", ok: false },
-    { path: "", ok: false },
-  ])("$path: $ok", ({ path, ok }) => {
-    expect(isAssetPath(path)).toBe(ok);
-  });
-});
+import { TfliteError } from "@/platform/tflite";
+import { modelsOrSkipReason } from "@/test/node/fixtures";
+import { nodeTflite } from "@/test/node/tflite";
 
 const skip = modelsOrSkipReason();
 if (skip) console.warn(`nodeTflite: ${skip}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkTileUrl, defaultTileUrl, mapTileUrl } from "@/Setting/mapConfig";
+import { checkTileUrl, defaultTileUrl, mapTileUrl } from "@/platform/web/mapTiles";
 
 describe("checkTileUrl", () => {
   it("takes the default template when no setting is given", () => {

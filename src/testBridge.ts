@@ -1,7 +1,7 @@
 import { installPlatform, platform } from "@/platform";
-import { installLocalNotifications } from "@/platform/localNotifications";
+import { fakeLocalNotifications, type ShownNotification } from "@/platform/localNotificationsDouble";
 import type { PushMessage } from "@/platform/pushMessaging";
-import { fakeLocalNotifications, fakePushMessaging, type ShownNotification } from "@/platform/testing";
+import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { onErrorReport } from "@/toolkit/errorReport";
 import type { AppNavigator } from "@/toolkit/navigator";
 
@@ -48,8 +48,7 @@ function pushBridge(): PushBridge {
   return {
     install() {
       doubles = { push: fakePushMessaging("bridge-push-token"), notifications: fakeLocalNotifications() };
-      installPlatform({ push: doubles.push });
-      installLocalNotifications(doubles.notifications);
+      installPlatform({ push: doubles.push, localNotifications: doubles.notifications });
     },
     listening: () => doubles?.push.listening ?? false,
     foreground: (message) => installed().push.deliverForeground(message),
