@@ -19,7 +19,7 @@ function ConfirmationDialogView({
   addWidget,
 }: {
   message: string;
-  onYes: () => void;
+  onYes: (dialogContext: BuildContext) => void;
   addWidget?: ReactNode;
 }) {
   const dialogContext = useBuildContext();
@@ -59,7 +59,13 @@ function ConfirmationDialogView({
             bold
             onClick={() => dialogContext.read(NavigatorBloc).add(new NavigatePop(dialogContext))}
           />
-          <TemplateButton label="Ya" {...answer} fontSize={CustomStyle.fontSizeNormal} bold onClick={onYes} />
+          <TemplateButton
+            label="Ya"
+            {...answer}
+            fontSize={CustomStyle.fontSizeNormal}
+            bold
+            onClick={() => onYes(dialogContext)}
+          />
         </div>
       </div>
     </Paper>
@@ -68,7 +74,7 @@ function ConfirmationDialogView({
 
 /**
  * A yes/no question that opens itself on `context` when constructed (a tap outside closes it). "Ya"
- * only runs `onYes`: closing the dialog is up to the action.
+ * only runs `onYes`, with the dialog's own context: closing the dialog is up to the action.
  */
 export class TemplateConfirmationDialog {
   /** The opened dialog; undefined when `context`'s page was already gone. */
@@ -76,7 +82,7 @@ export class TemplateConfirmationDialog {
 
   constructor(
     readonly message: string,
-    readonly onYes: () => void,
+    readonly onYes: (dialogContext: BuildContext) => void,
     readonly context: BuildContext,
     { addWidget }: TemplateConfirmationDialogOptions = {},
   ) {
