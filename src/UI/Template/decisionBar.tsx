@@ -13,8 +13,8 @@ export interface DecisionBarProps {
 }
 
 /**
- * The approver's bar pinned to the bottom of a request's detail page: reject, approve, and a chevron
- * that closes the page.
+ * The approver's bar at the bottom of a request's detail page: reject, approve, and a chevron that
+ * closes the page.
  */
 export function DecisionBar({ onTolak, onSetujui }: DecisionBarProps) {
   const context = useBuildContext();
@@ -32,10 +32,7 @@ export function DecisionBar({ onTolak, onSetujui }: DecisionBarProps) {
       role="toolbar"
       aria-label="Keputusan"
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
+        flex: "0 0 auto",
         height: 62,
         boxSizing: "border-box",
         display: "flex",

@@ -1,6 +1,6 @@
 import CalendarToday from "@mui/icons-material/CalendarToday";
 import ImageNotSupported from "@mui/icons-material/ImageNotSupported";
-import { CircularProgress, Divider } from "@mui/material";
+import { Divider } from "@mui/material";
 import { useState } from "react";
 import {
   DetailLemburBloc,
@@ -11,7 +11,8 @@ import {
 import { LemburPegawaiBloc, setujuiLembur, tolakLembur } from "@/Bloc/Lembur/LemburPegawaiBloc";
 import type { DataLembur } from "@/Repository/Model/mLembur";
 import { useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
-import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
+import { ScaffoldKey } from "@/toolkit/scaffold";
+import { DetailFrame } from "@/UI/Modul/Berita/halamanDetailBerita";
 import {
   confirmLembur,
   LABEL_MULAI,
@@ -24,7 +25,6 @@ import { ApprovalChips } from "@/UI/Template/approvalChip";
 import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";
 import { DecisionBar } from "@/UI/Template/decisionBar";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
-import { TemplateAppBar } from "@/UI/Template/templateAppBar";
 
 /** A photo the service does not have: its address is "-", or none was sent. */
 function Foto({ address }: { address: string | undefined }) {
@@ -154,53 +154,20 @@ export function HalamanDetailLembur({ argument }: HalamanDetailLemburProps) {
         .add(new event(context, scaffoldKey, data?.idLemmulai ?? "", "detailLembur", origin)),
     );
   return (
-    <Scaffold
+    <DetailFrame
+      title="Detail Lembur"
+      loading={state instanceof DetailLemburProgress}
       scaffoldKey={scaffoldKey}
-      style={{
-        background: MaterialColors.white,
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-      }}
+      footer={
+        decides && (
+          <DecisionBar
+            onTolak={decide(pesanTolak, tolakLembur)}
+            onSetujui={decide(pesanSetujui, setujuiLembur)}
+          />
+        )
+      }
     >
-      <TemplateAppBar title="Detail Lembur" />
-      <main style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
-        {data !== undefined && (
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              gap: 10,
-              padding: 16,
-              // Room below the last section for the bar pinned over the content.
-              paddingBottom: decides ? 78 : 16,
-            }}
-          >
-            <Rincian data={data} />
-          </div>
-        )}
-      </main>
-      {decides && (
-        <DecisionBar
-          onTolak={decide(pesanTolak, tolakLembur)}
-          onSetujui={decide(pesanSetujui, setujuiLembur)}
-        />
-      )}
-      {state instanceof DetailLemburProgress && (
-        // Centred on the whole page, over the title bar too.
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          <CircularProgress aria-label="Memuat data" />
-        </div>
-      )}
-    </Scaffold>
+      {data !== undefined && <Rincian data={data} />}
+    </DetailFrame>
   );
 }
