@@ -76,7 +76,7 @@ export class LemburBloc extends PagedListBloc<LemburEvent, LemburState, DataLemb
         scaffoldKey: event.scaffoldKey,
         origin: event.origin,
         send: () => new LemburApi().batalkanLembur(event.id_lemmulai),
-        // The cancelled entry leaves the list without the range the user may have picked.
+        // Only an accepted cancellation changed the list; it starts again without the range it showed.
         followUp: {
           delayMs: 600,
           onRefusal: false,
