@@ -193,11 +193,23 @@ const HalamanRekapKaryawan = lazyPageWithHolders(async () => {
   return { Page, holders: [provide(SummaryBloc, () => new SummaryBloc())] };
 });
 
+const lemburRoutes = () => import("@/UI/Modul/Lembur/lemburRoutes");
+const ParentTabLembur = lazyPageWithHolders(async () => (await lemburRoutes()).listLemburRoute);
+const ParentTabRekapLembur = lazyPageWithHolders(async () => (await lemburRoutes()).listRekapLemburRoute);
+const HalamanDetailLembur = lazyPageWithHolders(async () => (await lemburRoutes()).detailLemburRoute);
+
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
   if (args === undefined || args === null) return undefined;
   if (typeof args === "string") return args;
   throw new TypeError("the route argument must be a text");
+}
+
+/** The route's list of texts (a detail page's [id, konteks]); none gives the empty list. */
+function textListArgument(args: unknown): readonly string[] {
+  if (args === undefined || args === null) return [];
+  if (Array.isArray(args) && args.every((item) => typeof item === "string")) return args as string[];
+  throw new TypeError("the route argument must be a list of texts");
 }
 
 /**
@@ -215,6 +227,15 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
     (args) => {
       const address = textArgument(args) ?? "";
       return { build: () => <DetailImageClicked imageUrl={address} /> };
+    },
+  ],
+  ["/list_lembur", () => ({ build: () => <ParentTabLembur /> })],
+  ["/list_rekap_lembur", () => ({ build: () => <ParentTabRekapLembur /> })],
+  [
+    "/detail_lembur",
+    (args) => {
+      const argument = textListArgument(args);
+      return { build: () => <HalamanDetailLembur argument={argument} /> };
     },
   ],
   ["/info_gaji", () => ({ build: () => <HalamanGaji /> })],

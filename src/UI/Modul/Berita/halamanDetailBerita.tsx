@@ -8,7 +8,7 @@ import {
 } from "@/Bloc/Berita/DetailBeritaBloc";
 import { NavigateToDetailImageClicked, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
-import { Scaffold } from "@/toolkit/scaffold";
+import { Scaffold, type ScaffoldKey } from "@/toolkit/scaffold";
 import { HtmlContent, ItemHeader } from "@/UI/Modul/Berita/komponenBerita";
 import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";
 import { MaterialColors } from "@/UI/Template/style";
@@ -22,13 +22,20 @@ export function DetailFrame({
   title,
   loading,
   children,
+  scaffoldKey,
+  footer,
 }: {
   title: string;
   loading: boolean;
   children?: ReactNode;
+  /** The page's snack-bar host, for pages that show answers. */
+  scaffoldKey?: ScaffoldKey;
+  /** Kept at the bottom under the scrolling body, such as an approver's bar. */
+  footer?: ReactNode;
 }) {
   return (
     <Scaffold
+      scaffoldKey={scaffoldKey}
       style={{
         background: MaterialColors.white,
         display: "flex",
@@ -40,6 +47,7 @@ export function DetailFrame({
       <main style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
         <div style={{ display: "flex", flexDirection: "column", gap: 10, padding: 16 }}>{children}</div>
       </main>
+      {footer}
       {loading && (
         // Centred on the whole screen, over the title bar too.
         <div
