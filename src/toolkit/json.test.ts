@@ -17,6 +17,7 @@ import {
   readString,
   stringItem,
   type Fields,
+  type JsonData,
   type JsonMap,
   type JsonObject,
 } from "@/toolkit/json";
@@ -224,6 +225,18 @@ describe("fieldTable", () => {
 
   it("leaves out the keys it is told to omit", () => {
     expect(itemJson.write(new Item({ id: "1", code: "A" }), ["code", "tags"])).toEqual({ id: "1", at: null });
+  });
+
+  it.each([
+    { name: "a text", value: "2024-03-05" },
+    { name: "a number", value: 1709600000 },
+    { name: "a boolean", value: false },
+    { name: "a nested value", value: { at: ["2024-03-05", null, 1] } },
+  ])("keeps a value taken as sent, $name, and writes it back unchanged", ({ value }) => {
+    const asSent = jsonFields<{ v?: JsonData }>({ v: field.json });
+    const read = asSent.read({ v: value });
+    expect(read.v).toBe(value);
+    expect(asSent.write(read)).toEqual({ v: value });
   });
 });
 

@@ -82,6 +82,21 @@ export const dateTimeItem: ItemReader<Date> = (value, key) => {
   return date;
 };
 
+/** A JSON value other than null at the top, kept exactly as sent; everything JSON.parse makes is one. */
+export type JsonData = Exclude<JsonValue, null>;
+
+function isJsonValue(value: unknown): value is JsonValue {
+  if (value === null || ["string", "number", "boolean"].includes(typeof value)) return true;
+  if (Array.isArray(value)) return value.every(isJsonValue);
+  return isJsonMap(value) && Object.values(value).every(isJsonValue);
+}
+
+/** Any value, taken as it came: no type test, no conversion. */
+export const jsonItem: ItemReader<JsonData> = (value, key) => {
+  if (value === null || !isJsonValue(value)) throw wrongType(key, "a JSON value");
+  return value;
+};
+
 /** An item that is a JSON object, read by a record's `fromJson`; nested keys are reported with their path. */
 export function objectItem<T>(reader: (map: JsonMap) => T): ItemReader<T> {
   return (value, key) => {
@@ -164,6 +179,8 @@ export const field = {
   number: { read: numberItem, write: asIs } satisfies Field<number>,
   /** Written in local time without a zone, which the reader takes as local time: the instant survives. */
   dateTime: { read: dateTimeItem, write: formatIsoDateTime } satisfies Field<Date>,
+  /** Whatever the service sends, written back unchanged. */
+  json: { read: jsonItem, write: asIs } satisfies Field<JsonData>,
   record: <T extends { toJson(): JsonObject }>(fromJson: (map: JsonMap) => T): Field<T> => ({
     read: objectItem(fromJson),
     write: (record) => record.toJson(),

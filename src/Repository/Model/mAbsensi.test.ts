@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { absensiHariIniResponFromJson } from "@/Repository/Model/mAbsensi";
+import { absensiHariIniResponFromJson, Lokasi } from "@/Repository/Model/mAbsensi";
 import { DecodeError } from "@/toolkit/json";
 
 const full = {
@@ -62,5 +62,18 @@ describe("absensiHariIniResponFromJson", () => {
     { name: "a body that is not an object", body: "[]" },
   ])("fails to decode $name", ({ body }) => {
     expect(() => absensiHariIniResponFromJson(body)).toThrow(DecodeError);
+  });
+});
+
+describe("Lokasi.toJson", () => {
+  it("writes the verdict's five keys in order, without the place's description", () => {
+    const written = Lokasi.fromJson(full.data.lokasi).toJson();
+    expect(Object.entries(written)).toEqual([
+      ["status", true],
+      ["lock_lokasi", true],
+      ["boleh_absen", false],
+      ["id_lok", "L1"],
+      ["nama_lokasi", "Pusat"],
+    ]);
   });
 });

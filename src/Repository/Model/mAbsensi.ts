@@ -26,8 +26,9 @@ export class Lokasi {
     return new Lokasi(lokasiJson.read(map));
   }
 
+  /** The verdict's five keys; the place's description is not written. */
   toJson(): JsonObject {
-    return lokasiJson.write(this);
+    return lokasiJson.write(this, ["ket_lokasi"]);
   }
 }
 

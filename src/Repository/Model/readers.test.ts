@@ -28,7 +28,7 @@ const readers = Object.entries(modules).flatMap(([file, exports]) =>
 );
 
 type Kind =
-  | { type: "text" | "bool" | "int" | "number" | "dateTime" }
+  | { type: "text" | "bool" | "int" | "number" | "dateTime" | "any" }
   | { type: "object"; keys: Schema }
   | { type: "list"; item: Kind };
 type Schema = { key: string; kind: Kind }[];
@@ -68,6 +68,8 @@ function schemaOf(probe: Probe): Schema {
 }
 
 function kindOf(probe: Probe): Kind {
+  // A value kept as sent takes every JSON type.
+  if (["x", true, 1.5, [], {}].every((value) => accepts(probe, value))) return { type: "any" };
   if (accepts(probe, recorder())) return { type: "object", keys: schemaOf(probe) };
   if (accepts(probe, [])) return { type: "list", item: kindOf((item) => probe([item])) };
   if (accepts(probe, "x")) return { type: "text" };
@@ -125,6 +127,8 @@ function wrongValues(kind: Kind): unknown[] {
       return ["x", 1, true, [], [{}]];
     case "list":
       return ["x", 1, true, {}];
+    case "any":
+      return [];
   }
 }
 
@@ -159,6 +163,8 @@ function validValue(kind: Kind): fc.Arbitrary<unknown> {
       return objectOf(kind.keys, validValue);
     case "list":
       return fc.array(validValue(kind.item), { maxLength: 3 });
+    case "any":
+      return fc.jsonValue({ maxDepth: 2 });
   }
 }
 
@@ -170,10 +176,11 @@ function anyValue(kind: Kind): fc.Arbitrary<unknown> {
       : kind.type === "list"
         ? fc.array(anyValue(kind.item), { maxLength: 3 })
         : validValue(kind);
+  const wrong = wrongValues(kind);
   return fc.oneof(
     { weight: 8, arbitrary: inner },
     { weight: 1, arbitrary: fc.constant(null) },
-    { weight: 1, arbitrary: fc.constantFrom(...wrongValues(kind)) },
+    ...(wrong.length === 0 ? [] : [{ weight: 1, arbitrary: fc.constantFrom(...wrong) }]),
     { weight: 1, arbitrary: fc.constantFrom(...numberEdges, ...textEdges) },
     { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
   );
@@ -232,7 +239,10 @@ describe.each(readers)("$name", ({ reader, recordClass }) => {
     recordClass.fromJson(value);
   });
 
-  const paths = pathsOf({ type: "object", keys: schema }, "", false, (value) => value);
+  // A key that takes any value has nothing wrong to put there.
+  const paths = pathsOf({ type: "object", keys: schema }, "", false, (value) => value).filter(
+    ({ kind, item }) => item || wrongValues(kind).length > 0,
+  );
   it.each(paths)("fails the answer on a wrong value at $path, naming it", ({ path, kind, item, place }) => {
     for (const value of item ? [null, ...wrongValues(kind)] : wrongValues(kind)) {
       expect(() => reader(toText(place(value))), toText(value)).toThrow(
@@ -272,6 +282,13 @@ describe.each(readers)("$name", ({ reader, recordClass }) => {
 
 it("covers the readers of every record file", () => {
   expect(readers.map(({ name }) => name)).toEqual(
-    expect.arrayContaining(["loginResponFromJson", "absensiHariIniResponFromJson", "basicResponFromJson"]),
+    expect.arrayContaining([
+      "loginResponFromJson",
+      "absensiHariIniResponFromJson",
+      "basicResponFromJson",
+      "izinResponFromJson",
+      "lemburResponFromJson",
+      "lemburHariIniResponFromJson",
+    ]),
   );
 });

@@ -1,4 +1,5 @@
 import { platform } from "@/platform";
+import { basicResponFromJson, type BasicRespon } from "@/Repository/Model/mBasicRespon";
 import type { DataLogin } from "@/Repository/Model/mLogin";
 import {
   decodeAnswer,
@@ -13,6 +14,9 @@ import { formatDate } from "@/toolkit/text";
 /** The day and month patterns every module service sends dates in. */
 export const dayFormat = "yyyy-MM-dd";
 export const monthFormat = "yyyy-MM";
+
+/** Records per page of the module lists; a detail asks with the same limit. */
+export const pageLimit = 12;
 
 /** What a module request may put into its parameters besides its own arguments. */
 export interface RequestParties {
@@ -89,6 +93,47 @@ async function send<T>(client: ServiceClient, request: ModuleRequest<T>): Promis
 
 function tokenFor(request: RequestCommon<unknown>): Promise<string | undefined> {
   return request.token === true ? freshPushToken() : Promise.resolve(undefined);
+}
+
+/**
+ * A decision on one request in the signed-in user's name, answered with the service's verdict: the
+ * request's id, then the user's id and, for an approval, the company's, each one path segment.
+ */
+export function decideRequest(
+  client: ServiceClient,
+  path: string,
+  id: string,
+  { withCompany = false } = {},
+): Promise<BasicRespon | undefined> {
+  return moduleRequest(client, {
+    method: "PATCH",
+    path,
+    segments: ({ user }) => [id, user.id_karyawan ?? "", ...(withCompany ? [user.id_company ?? ""] : [])],
+    decode: basicResponFromJson,
+  });
+}
+
+/**
+ * A detail asks its list's path for one record: the list's limit, offset 0, the konteks, and the
+ * record's id (name and value) last.
+ */
+export function detailParams(user: DataLogin, konteks: string, id: readonly [string, string]): FormPairs {
+  return [
+    ["limit", intText(pageLimit)],
+    ["level_user", intText(user.level)],
+    ["id_company", user.id_company],
+    ["offset", "0"],
+    ["konteks", konteks],
+    id,
+  ];
+}
+
+/** The first and last day of a filter's range, "range_tanggal_mulai" and "range_tanggal_selesai". */
+export function rangeParams(range: readonly Date[] | undefined): FormPairs {
+  return [
+    ["range_tanggal_mulai", dayText(range?.[0])],
+    ["range_tanggal_selesai", dayText(range?.[1])],
+  ];
 }
 
 /** A day as the services send it; none stays none (the bare name). */
