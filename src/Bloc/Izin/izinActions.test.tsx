@@ -19,6 +19,7 @@ import { ModelFilter } from "@/Repository/Model/mFilter";
 import { ModelIzin } from "@/Repository/Model/mIzin";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { settleAll } from "@/test/settle";
 import type { BuildContext } from "@/toolkit/navigator";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
@@ -86,17 +87,7 @@ function setUp(write: string, answer: Answer) {
     );
     return { context, scaffoldKey };
   };
-  const settle = async () => {
-    await act(async () => {
-      for (let round = 0; round < 4; round += 1) {
-        await own.idle();
-        await employees.idle();
-        await detail.idle();
-        await vi.advanceTimersByTimeAsync(0);
-      }
-    });
-    await app.idle();
-  };
+  const settle = () => settleAll([own, employees, detail], app);
   /** The konteks of every "izin/data" request, with its range where it has one. */
   const reloads = () =>
     http.requests

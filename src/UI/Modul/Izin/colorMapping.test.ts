@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { colorMapping } from "@/UI/Modul/Izin/KomponenIzin";
+import { colorMapping } from "@/UI/Modul/Izin/colorMapping";
 
 describe("colorMapping", () => {
   it.each([
