@@ -62,6 +62,7 @@ function ReadOnlyField({ title, controller }: { title: string; controller: TextC
       titleText={title}
       controller={controller}
       enabled={false}
+      bottomMargin={0}
     />
   );
 }
@@ -220,7 +221,6 @@ export function HalamanPengajuanIzin() {
             titleText="Keterangan"
           />
           <TemplateMultiImagePicker several camera={false} lens="front" cameraMode="1" />
-          <div style={{ height: 12 }} />
           <TemplateButton
             label="Kirim"
             color={CustomStyle.color1}

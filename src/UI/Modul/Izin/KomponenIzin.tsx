@@ -131,8 +131,11 @@ export function konfirmasiTolakIzin(
   );
 }
 
-/** The leave type, in its colour. */
-export function ChipJenisIzin({ namaIzin, inline }: { namaIzin: string | undefined; inline: boolean }) {
+/**
+ * The leave type, in its colour: on a card it fills a box at least 100 wide; on the detail page it
+ * is as wide as its label with room at its sides.
+ */
+export function ChipJenisIzin({ namaIzin, on }: { namaIzin: string | undefined; on: "card" | "detail" }) {
   return (
     <TemplateButton
       label={namaIzin ?? ""}
@@ -140,8 +143,8 @@ export function ChipJenisIzin({ namaIzin, inline }: { namaIzin: string | undefin
       radius={10}
       heightButton={30}
       paddingTopBottom={4}
-      paddingLeftRight={inline ? 20 : 0}
-      widthButton={inline ? undefined : Infinity}
+      paddingLeftRight={on === "detail" ? 20 : 0}
+      widthButton={on === "detail" ? undefined : Infinity}
       bold
     />
   );
@@ -198,7 +201,7 @@ export function IsiIzin({ data, fontSize }: { data: DataIzin; fontSize: number }
 export function KepalaIzin({ data }: { data: DataIzin }) {
   return (
     <div style={headerRow}>
-      <ChipJenisIzin namaIzin={data.namaIzin} inline />
+      <ChipJenisIzin namaIzin={data.namaIzin} on="detail" />
       <StatusIzin data={data} fontSize={CustomStyle.fontSizeSmall} />
     </div>
   );
@@ -263,7 +266,7 @@ export function CardIzin({ data, konteks, scaffoldKey }: CardIzinProps) {
     >
       <div style={headerRow}>
         <div style={{ minWidth: 100, flexShrink: 0 }}>
-          <ChipJenisIzin namaIzin={data.namaIzin} inline={false} />
+          <ChipJenisIzin namaIzin={data.namaIzin} on="card" />
         </div>
         <StatusIzin data={data} fontSize={CARD_TEXT} />
         {/* The menu lives in a layer of its own, yet its clicks still bubble here through React. */}
