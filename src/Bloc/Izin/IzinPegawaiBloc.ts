@@ -41,8 +41,8 @@ export class loadMoreEvent extends IzinPegawaiEvent implements LoadMoreEventFiel
 /** Where a decision was taken: the employees' list, or the detail page, whose record is fetched again. */
 export type SumberKeputusanIzin = "listIzinPegawai" | "detailIzin";
 
-/** "Ya" of the approval confirmation. */
-export class setujuiIzin extends IzinPegawaiEvent {
+/** A decision on an employee's request, with where it was taken. */
+abstract class KeputusanIzin extends IzinPegawaiEvent {
   constructor(
     readonly context: BuildContext,
     readonly scaffoldKey: ScaffoldKey,
@@ -54,18 +54,11 @@ export class setujuiIzin extends IzinPegawaiEvent {
   }
 }
 
+/** "Ya" of the approval confirmation. */
+export class setujuiIzin extends KeputusanIzin {}
+
 /** "Ya" of the rejection confirmation. */
-export class tolakIzin extends IzinPegawaiEvent {
-  constructor(
-    readonly context: BuildContext,
-    readonly scaffoldKey: ScaffoldKey,
-    readonly id_izin: string,
-    readonly source: SumberKeputusanIzin,
-    readonly origin?: ActionOrigin,
-  ) {
-    super();
-  }
-}
+export class tolakIzin extends KeputusanIzin {}
 
 export abstract class IzinPegawaiState implements PagedState<DataIzin> {
   constructor(readonly list?: readonly DataIzin[]) {}
@@ -122,7 +115,7 @@ export class IzinPegawaiBloc extends PagedListBloc<IzinPegawaiEvent, IzinPegawai
   }
 
   private decide(
-    event: setujuiIzin | tolakIzin,
+    event: KeputusanIzin,
     send: (api: IzinApi) => Promise<BasicRespon | undefined>,
   ): Promise<void> {
     const { context, id_izin, source } = event;
