@@ -198,6 +198,13 @@ const ParentTabLembur = lazyPageWithHolders(async () => (await lemburRoutes()).l
 const ParentTabRekapLembur = lazyPageWithHolders(async () => (await lemburRoutes()).listRekapLemburRoute);
 const HalamanDetailLembur = lazyPageWithHolders(async () => (await lemburRoutes()).detailLemburRoute);
 
+/** The leave module's pages, all in one chunk. */
+const izinRoutes = () => import("@/UI/Modul/Izin/izinRoutes");
+const ParentTabIzin = lazyPageWithHolders(async () => (await izinRoutes()).listIzin);
+const ParentTabRekapIzin = lazyPageWithHolders(async () => (await izinRoutes()).listRekapIzin);
+const HalamanPengajuanIzin = lazyPageWithHolders(async () => (await izinRoutes()).pengajuanIzin);
+const HalamanDetailIzin = lazyPageWithHolders(async () => (await izinRoutes()).detailIzin);
+
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
   if (args === undefined || args === null) return undefined;
@@ -205,11 +212,13 @@ function textArgument(args: unknown): string | undefined {
   throw new TypeError("the route argument must be a text");
 }
 
-/** The route's list of texts (a detail page's [id, konteks]); none gives the empty list. */
-function textListArgument(args: unknown): readonly string[] {
-  if (args === undefined || args === null) return [];
-  if (Array.isArray(args) && args.every((item) => typeof item === "string")) return args as string[];
-  throw new TypeError("the route argument must be a list of texts");
+/** A detail route's argument: [record id, konteks]; anything but two texts or none fails the page's build. */
+function textPairArgument(args: unknown): readonly [string, string] | undefined {
+  if (args === undefined || args === null) return undefined;
+  if (Array.isArray(args) && args.length === 2 && args.every((part) => typeof part === "string")) {
+    return [args[0], args[1]];
+  }
+  throw new TypeError("the route argument must be two texts");
 }
 
 /**
@@ -234,7 +243,7 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
   [
     "/detail_lembur",
     (args) => {
-      const argument = textListArgument(args);
+      const argument = textPairArgument(args) ?? [];
       return { build: () => <HalamanDetailLembur argument={argument} /> };
     },
   ],
@@ -264,6 +273,16 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
   ["/ubah_password", () => ({ build: () => <HalamanUbahPassword /> })],
   ["/akun", () => ({ build: () => <HalamanAkun /> })],
   ["/rekap_karyawan", () => ({ build: () => <HalamanRekapKaryawan /> })],
+  ["/list_izin", () => ({ build: () => <ParentTabIzin /> })],
+  ["/list_rekap_izin", () => ({ build: () => <ParentTabRekapIzin /> })],
+  ["/pengajuan_izin", () => ({ build: () => <HalamanPengajuanIzin /> })],
+  [
+    "/detail_izin",
+    (args) => {
+      const argument = textPairArgument(args);
+      return { build: () => <HalamanDetailIzin argument={argument} /> };
+    },
+  ],
 ]);
 
 export class RouterGenerator {

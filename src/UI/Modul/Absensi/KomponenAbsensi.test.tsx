@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { DataRekapAbsensi } from "@/Repository/Model/mAbsensi";
 import { renderApp, type AppHarness } from "@/test/harness";
 import { CardAbsensi, TombolIcon } from "@/UI/Modul/Absensi/KomponenAbsensi";
-import { colorMapping } from "@/UI/Modul/Izin/KomponenIzin";
+import { colorMapping } from "@/UI/Modul/Izin/colorMapping";
 
 describe("TombolIcon", () => {
   it("runs its action on a tap and is named for screen readers", () => {

@@ -5,7 +5,7 @@ import { cloneElement, type CSSProperties, type ReactElement } from "react";
 import { NavigateToDetailImageClicked, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import type { DataRekapAbsensi } from "@/Repository/Model/mAbsensi";
 import { useBloc, useBuildContext } from "@/toolkit/hooks";
-import { colorMapping } from "@/UI/Modul/Izin/KomponenIzin";
+import { colorMapping } from "@/UI/Modul/Izin/colorMapping";
 import { argbFromText } from "@/UI/Template/argb";
 import { argbToCss, CustomStyle, MaterialArgb, MaterialColors } from "@/UI/Template/style";
 import { TemplateButton } from "@/UI/Template/templateButton";

@@ -12,7 +12,7 @@ import { LemburPegawaiBloc, setujuiLembur, tolakLembur } from "@/Bloc/Lembur/Lem
 import type { DataLembur } from "@/Repository/Model/mLembur";
 import { useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { ScaffoldKey } from "@/toolkit/scaffold";
-import { DetailFrame } from "@/UI/Modul/Berita/halamanDetailBerita";
+import { DetailFrame } from "@/UI/Template/detailFrame";
 import {
   confirmLembur,
   LABEL_MULAI,
@@ -158,7 +158,7 @@ export function HalamanDetailLembur({ argument }: HalamanDetailLemburProps) {
       title="Detail Lembur"
       loading={state instanceof DetailLemburProgress}
       scaffoldKey={scaffoldKey}
-      footer={
+      bottomBar={
         decides && (
           <DecisionBar
             onTolak={decide(pesanTolak, tolakLembur)}
