@@ -9,14 +9,12 @@ import {
   memoryPreferences,
   testPlatform,
 } from "@/platform/testing";
-import { DataLogin, LoginRespon, loginResponToJson } from "@/Repository/Model/mLogin";
 import { collectErrorReports } from "@/test/errorReports";
+import { sessionText } from "@/test/session";
 import { AppNavigator, type BuildContext } from "@/toolkit/navigator";
 import { Scope } from "@/toolkit/scope";
 
-const signedIn = loginResponToJson(
-  new LoginRespon({ success: true, data_login: new DataLogin({ id_karyawan: "7", username: "budi" }) }),
-);
+const signedIn = sessionText({ id_karyawan: "7", username: "budi" });
 
 const errors = collectErrorReports((error) => (error instanceof Error ? error.message : String(error)));
 afterEach(() => {

@@ -9,8 +9,9 @@ import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { PengumumanRespon, DataPengumuman } from "@/Repository/Model/mPengumuman";
 import { collectErrorReports } from "@/test/errorReports";
+import { sessionText } from "@/test/session";
 
-const storedUser = JSON.stringify({ success: true, data_login: { id_karyawan: "17", id_company: "5" } });
+const storedUser = sessionText({ id_karyawan: "17", id_company: "5" });
 
 describe("DetailPengumumanBloc on GetDetailPengumuman", () => {
   collectErrorReports();

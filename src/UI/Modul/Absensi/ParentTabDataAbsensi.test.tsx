@@ -17,16 +17,15 @@ import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platfor
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import { provide } from "@/toolkit/scope";
 import { ParentTabDataAbsensi } from "@/UI/Modul/Absensi/ParentTabDataAbsensi";
 import { AutoCompletePegawaiBloc } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import { MonthPickerBloc } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
 
-const storedUser = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "1005", id_company: "1", level: 4 },
-});
+const storedUser = sessionText({ id_karyawan: "1005", id_company: "1", level: 4 });
 
 /** A page of 12 records named after the list and their position, so each page shows on screen. */
 function pageOf(request: HttpRequest): HttpResponse {
@@ -71,10 +70,7 @@ function setUp({ level = 4 as number | undefined } = {}) {
   const dataAbsensi = new DataAbsensiBloc();
   const dataPegawai = new DataAbsensiPegawaiBloc();
   // Holders are not awaited: a request held open on purpose would never let them go idle.
-  const settle = () =>
-    act(async () => {
-      for (let round = 0; round < 20; round += 1) await vi.advanceTimersByTimeAsync(0);
-    });
+  const settle = () => advance(0);
   /** The query of every "absensi/data" request, without the session's ids. */
   const requests = () =>
     http.requests

@@ -14,6 +14,7 @@ import { fakeMapView } from "@/platform/mapViewDouble";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platform/testing";
 import { defaultMapCenter } from "@/Setting/mapConfig";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { CameraModel } from "@/UI/Template/Camera/Model/CameraModel";
@@ -133,7 +134,7 @@ async function setUp({
     "absensi/cek_absen": jsonAnswer(check),
     "absensi/tambah": jsonAnswer({ success: true, message: "Absensi masuk berhasil pada pukul 08:01:02" }),
   });
-  const session = JSON.stringify({ success: true, data_login: signedIn });
+  const session = sessionText(signedIn);
   resetPlatform(testPlatform({ http, preferences: memoryPreferences({ user: session, ...preferences }) }));
   installGeolocation(geo);
   const map = fakeMapView();

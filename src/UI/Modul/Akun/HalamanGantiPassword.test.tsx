@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
+import { snackBar } from "@/test/feedback";
 import { renderApp } from "@/test/harness";
+import { advance } from "@/test/timers";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { HalamanUbahPassword } from "@/UI/Modul/Akun/HalamanGantiPassword";
@@ -38,16 +40,10 @@ function setUp(answer: FakeAnswer = jsonAnswer({ success: true, message: "Passwo
       await app.idle();
     });
   };
-  const advance = async (ms: number) => {
-    act(() => void vi.advanceTimersByTime(ms));
-    await app.idle();
-  };
   const segments = () =>
     http.requests.map((request) => new URL(request.url).pathname.split("/users/ubah-password/")[1]);
-  return { ...app, type, submit, advance, segments };
+  return { ...app, type, submit, segments };
 }
-
-const snackBar = () => screen.queryByRole("status", { hidden: true })?.textContent ?? undefined;
 
 describe("HalamanUbahPassword", () => {
   it("shows the three hidden fields in order under its title", () => {
@@ -76,7 +72,7 @@ describe("HalamanUbahPassword", () => {
     const app = setUp();
     app.type("lama", "barubaru1", "barubaru2");
     await app.submit();
-    await app.advance(500);
+    await advance(500);
     expect(snackBar()).toBe("Password baru dengan konfirmasi password baru berbeda");
     expect(app.segments()).toEqual([]);
     expect(app.stack()).toEqual(["/akun", "/ubah_password"]);
@@ -86,11 +82,11 @@ describe("HalamanUbahPassword", () => {
     const app = setUp();
     app.type("lama", "barubaru1", "barubaru1");
     await app.submit();
-    await app.advance(500);
+    await advance(500);
     expect(snackBar()).toBe("Password berhasil diubah");
-    await app.advance(999);
+    await advance(999);
     expect(app.stack()).toEqual(["/akun", "/ubah_password"]);
-    await app.advance(1);
+    await advance(1);
     expect(app.stack()).toEqual(["/akun"]);
   });
 
@@ -98,7 +94,7 @@ describe("HalamanUbahPassword", () => {
     const app = setUp(jsonAnswer({ success: false, message: "Password lama salah" }));
     app.type("salah", "barubaru1", "barubaru1");
     await app.submit();
-    await app.advance(2000);
+    await advance(2000);
     expect(snackBar()).toBe("Password lama salah");
     expect(app.stack()).toEqual(["/akun", "/ubah_password"]);
     expect(titles.map((title) => (screen.getByLabelText(title) as HTMLInputElement).value)).toEqual([

@@ -4,6 +4,7 @@ import { GajiBloc } from "@/Bloc/Gaji/GajiBloc";
 import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform, type FakeAnswer } from "@/platform/testing";
 import { renderApp } from "@/test/harness";
+import { advance } from "@/test/timers";
 import { provide } from "@/toolkit/scope";
 import { HalamanGaji } from "@/UI/Modul/Gaji/halamanGaji";
 import { DateRangePickerBloc } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
@@ -48,10 +49,7 @@ function openPage(answer: FakeAnswer = jsonAnswer({ success: true, data: stateme
   });
   app.openPage(<HalamanGaji />, { name: "/info_gaji", providers: [provide(GajiBloc, () => new GajiBloc())] });
   const month = app.root.lookup(MonthPickerBloc);
-  const settle = () =>
-    act(async () => {
-      for (let round = 0; round < 5; round += 1) await vi.advanceTimersByTimeAsync(0);
-    });
+  const settle = () => advance(0);
   const months = () => http.requests.map((request) => new URL(request.url).searchParams.get("month_year"));
   return { app, http, month, settle, months };
 }

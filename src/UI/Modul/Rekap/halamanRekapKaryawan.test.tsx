@@ -11,6 +11,8 @@ import { fakeHttp, jsonAnswer, memoryPreferences, testPlatform } from "@/platfor
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { HalamanRekapKaryawan } from "@/UI/Modul/Rekap/halamanRekapKaryawan";
@@ -23,10 +25,7 @@ vi.mock("@/UI/Template/FilterBottomSheet", () => ({
   ),
 }));
 
-const storedUser = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "1", id_company: "1", level: 1 },
-});
+const storedUser = sessionText({ id_karyawan: "1", id_company: "1", level: 1 });
 
 /** Counters that name the employee and month they answer. */
 function counters(request: HttpRequest): HttpResponse {
@@ -85,7 +84,7 @@ function setUp() {
     async apply(fields: ConstructorParameters<typeof ModelFilter>[0], wait = true) {
       filterBloc.add(new setFilterBottomSheet(new ModelFilter(fields)));
       if (wait) await settle();
-      else await act(async () => vi.advanceTimersByTimeAsync(0));
+      else await advance(0);
     },
   };
 }
