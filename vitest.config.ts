@@ -1,6 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+
+const src = fileURLToPath(new URL("./src", import.meta.url));
 
 // A component test (`.tsx`) draws into a DOM; so do these, which drive the browser's own objects.
 // Every other test runs in plain Node, which starts in a fraction of happy-dom's time. A test that
@@ -16,10 +20,30 @@ const domUnitTests = [
   "src/UI/Template/sanitizeHtml.test.ts",
 ];
 
+const viewLibrary =
+  /^(react-dom|react-day-picker|date-fns|@mui\/[^/]+|@emotion\/[^/]+|@testing-library\/react)(\/|$)/;
+
+/**
+ * Every entry of the view libraries that `src` imports, read from the sources so that none is left
+ * out: a DOM test then loads each library as one bundled file instead of hundreds of modules, and
+ * an entry left out would load a second copy of the library's internals (its theme, its contexts).
+ * Vitest keeps React itself unbundled, so that there is one React.
+ */
+function viewLibraryEntries(): string[] {
+  const entries = new Set(["react-dom", "react-dom/client"]);
+  for (const file of readdirSync(src, { recursive: true, withFileTypes: true })) {
+    if (!file.isFile() || !/\.tsx?$/.test(file.name)) continue;
+    const text = readFileSync(join(file.parentPath, file.name), "utf8");
+    for (const [, name] of text.matchAll(/from "([^"./][^"]*)"/g))
+      if (viewLibrary.test(name)) entries.add(name);
+  }
+  return [...entries].sort();
+}
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    alias: { "@": src },
   },
   test: {
     restoreMocks: true,
@@ -31,6 +55,7 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["src/**/*.test.tsx", ...domUnitTests],
           setupFiles: ["src/test/setup.ts"],
+          deps: { optimizer: { client: { enabled: true, include: viewLibraryEntries() } } },
         },
       },
       {
