@@ -47,6 +47,9 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // Keeps each module's transform, the bundled libraries' above all, on disk between runs: the one
+    // process that transforms for every worker is what a run waits on.
+    experimental: { fsModuleCache: true },
     projects: [
       {
         extends: true,
