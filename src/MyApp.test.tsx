@@ -27,6 +27,7 @@ import { fakeHttp, jsonAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { AutoCompletePegawaiBloc } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
+import { advance } from "@/test/timers";
 import { DateRangePickerBloc } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import {
   ChangeMonthSuccessState,
@@ -62,10 +63,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
 const routesShown = () =>
   [...document.querySelectorAll(".nav-entry")].map((entry) => entry.getAttribute("data-route"));
 
@@ -104,9 +101,7 @@ describe("MyApp", () => {
     expect(MyApp()).toBe(MyApp());
     const shown = render(<MyApp />);
     expect(routesShown()).toEqual(["splash_screen"]);
-    await settle();
-    act(() => void vi.advanceTimersByTime(2000));
-    await settle();
+    await advance(2000);
     expect(routesShown()).toEqual(["/login"]);
     const field = screen.getByPlaceholderText("Username");
     fireEvent.change(field, { target: { value: "budi" } });
@@ -138,7 +133,7 @@ describe("MyApp", () => {
     await navigate(new event(splash));
     vi.setSystemTime(later);
     act(() => back.press());
-    await settle();
+    await advance(0);
     await act(() => month.idle());
     expect(navigator.entries.map((entry) => entry.name)).toEqual(["splash_screen"]);
     const state = month.state;

@@ -9,13 +9,13 @@ import {
   showSnackBarDelayed,
 } from "@/Bloc/CustomFunction";
 import { collectErrorReports } from "@/test/errorReports";
+import { progress } from "@/test/feedback";
 import { renderApp } from "@/test/harness";
+import { advance } from "@/test/timers";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
-const progress = () => screen.queryByTestId("progress-dialog");
-const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const lastBarrier = () => {
   const barriers = screen.getAllByTestId("dialog-barrier");
   return barriers[barriers.length - 1];
@@ -45,14 +45,14 @@ afterEach(() => {
 });
 
 describe("ProgressDialogDelayed (styled)", () => {
-  it("shows the styled look and closes 500 ms after a hide, not at once", () => {
+  it("shows the styled look and closes 500 ms after a hide, not at once", async () => {
     const { context } = setUp();
     act(() => new ProgressDialogDelayed().show(context));
     expect(screen.getByRole("progressbar", { name: "Mohon ditunggu..." })).toBeTruthy();
     new ProgressDialogDelayed().hide(context);
-    advance(499);
+    await advance(499);
     expect(progress()).not.toBeNull();
-    advance(1);
+    await advance(1);
     expect(progress()).toBeNull();
   });
 
@@ -67,27 +67,27 @@ describe("ProgressDialogDelayed (styled)", () => {
     expect(stack()).toEqual(["/home", "/page"]);
   });
 
-  it("opens a pop-up asked for right after a hide 100 ms after the dialog has closed", () => {
+  it("opens a pop-up asked for right after a hide 100 ms after the dialog has closed", async () => {
     const { context } = setUp();
     act(() => new ProgressDialogDelayed().show(context));
     new ProgressDialogDelayed().hide(context);
     new CustomPopUp().show("Berhasil", context);
-    advance(500);
+    await advance(500);
     expect(progress()).toBeNull();
-    advance(99);
+    await advance(99);
     expect(screen.queryByText("Berhasil")).toBeNull();
-    advance(1);
+    await advance(1);
     expect(screen.getByText("Berhasil")).toBeTruthy();
   });
 });
 
 describe("showSnackBarDelayed (styled)", () => {
-  it("shows the message white and bold on the primary blue 500 ms later", () => {
+  it("shows the message white and bold on the primary blue 500 ms later", async () => {
     const { scaffoldKey } = setUp();
     new showSnackBarDelayed(scaffoldKey, "Data tersimpan");
-    advance(499);
+    await advance(499);
     expect(screen.queryByText("Data tersimpan")).toBeNull();
-    advance(1);
+    await advance(1);
     const bar = screen.getByRole("status");
     expect(bar.textContent).toBe("Data tersimpan");
     expect(bar.style.background.toUpperCase()).toBe(CustomStyle.color1);
@@ -95,11 +95,11 @@ describe("showSnackBarDelayed (styled)", () => {
     expect(bar.style.fontWeight).toBe("700");
   });
 
-  it("drops the snack bar when the page is gone by then", () => {
+  it("drops the snack bar when the page is gone by then", async () => {
     const { scaffoldKey, navigator } = setUp();
     new showSnackBarDelayed(scaffoldKey, "Terlambat");
     act(() => navigator.pop());
-    advance(500);
+    await advance(500);
     expect(screen.queryByText("Terlambat")).toBeNull();
     expect(errors).toEqual([]);
   });
@@ -116,7 +116,7 @@ describe("CustomPopUp", () => {
   ])("$name", async ({ doublePop, stackAfter }) => {
     const { context, stack, idle } = setUp();
     new CustomPopUp().show("Pengajuan berhasil", context, { doublePop });
-    advance(600);
+    await advance(600);
     expect(stack()).toEqual(["/home", "/page", "dialog"]);
     fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
     await idle();
@@ -127,7 +127,7 @@ describe("CustomPopUp", () => {
   it("closes nothing more on a second tap of Tutup", async () => {
     const { context, stack, idle } = setUp();
     new CustomPopUp().show("Sekali", context);
-    advance(600);
+    await advance(600);
     const close = screen.getByRole("button", { name: "Tutup" });
     fireEvent.click(close);
     fireEvent.click(close);
@@ -135,24 +135,24 @@ describe("CustomPopUp", () => {
     expect(stack()).toEqual(["/home", "/page"]);
   });
 
-  it("shows the green check and message by default and is closed by a barrier tap", () => {
+  it("shows the green check and message by default and is closed by a barrier tap", async () => {
     const { context, stack } = setUp();
     new CustomPopUp().show("Selesai", context);
-    advance(600);
+    await advance(600);
     expect(screen.getByTestId("pop-up-check")).toBeTruthy();
     expect(getComputedStyle(screen.getByText("Selesai")).color.toUpperCase()).toBe(MaterialColors.green500);
     fireEvent.click(lastBarrier());
     expect(stack()).toEqual(["/home", "/page"]);
   });
 
-  it("uses the given icon and colour and stays on a barrier tap when not dismissible", () => {
+  it("uses the given icon and colour and stays on a barrier tap when not dismissible", async () => {
     const { context, stack } = setUp();
     new CustomPopUp().show("Gagal", context, {
       color: "#FF5252",
       icon: <span data-testid="own-icon" />,
       isDismissible: false,
     });
-    advance(600);
+    await advance(600);
     expect(screen.getByTestId("own-icon")).toBeTruthy();
     expect(screen.queryByTestId("pop-up-check")).toBeNull();
     expect(getComputedStyle(screen.getByText("Gagal")).color.toUpperCase()).toBe("#FF5252");
@@ -160,11 +160,11 @@ describe("CustomPopUp", () => {
     expect(stack()).toEqual(["/home", "/page", "dialog"]);
   });
 
-  it("opens nothing and reports it when the page is gone by then", () => {
+  it("opens nothing and reports it when the page is gone by then", async () => {
     const { context, navigator, stack } = setUp();
     new CustomPopUp().show("Terlambat", context);
     act(() => navigator.pop());
-    advance(600);
+    await advance(600);
     expect(stack()).toEqual(["/home"]);
     expect(errors).toHaveLength(1);
   });
@@ -180,9 +180,9 @@ describe("CustomPopUpRegistrasiWajah", () => {
       ],
       context,
     );
-    advance(599);
+    await advance(599);
     expect(screen.queryByText("Peringatan")).toBeNull();
-    advance(1);
+    await advance(1);
     expect(screen.getAllByTestId("warning-row").map((row) => row.textContent)).toEqual([
       "1.Wajah harus terlihat jelas.",
       "2.Lepaskan masker.",
@@ -192,10 +192,10 @@ describe("CustomPopUpRegistrasiWajah", () => {
     expect(stack()).toEqual(["/home", "/page"]);
   });
 
-  it("shows an empty scrollable box of half the screen for no notes", () => {
+  it("shows an empty scrollable box of half the screen for no notes", async () => {
     const { context } = setUp();
     new CustomPopUpRegistrasiWajah().show([], context);
-    advance(600);
+    await advance(600);
     const box = screen.getByTestId("warning-notes");
     expect(box.children).toHaveLength(0);
     expect(getComputedStyle(box).height).toBe(`${window.innerHeight / 2}px`);

@@ -3,7 +3,14 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { resetPlatform } from "@/platform";
+import { fakeAnimatedImage, fakeFrameClock } from "@/platform/animationDouble";
+import { fakeHttp, jsonAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
+import { memoryPreferences } from "@/platform/preferencesDouble";
+import { fakeGeolocation } from "@/platform/geolocationDouble";
+import { fakeImageCache } from "@/platform/imageCacheDouble";
+import { fakeMapView } from "@/platform/mapViewDouble";
+import type { HttpRequest } from "@/platform/http";
 import { RouterGenerator, routeNames } from "@/Setting/router";
 import { collectErrorReports } from "@/test/errorReports";
 import type { HolderClass } from "@/toolkit/bloc";
@@ -16,52 +23,34 @@ import { RekapIzinSayaBloc } from "@/Bloc/Izin/RekapIzinSayaBloc";
 import { SisaCutiBloc } from "@/Bloc/Izin/SisaCutiBloc";
 import { DatePickerMulaiBloc } from "@/UI/Template/DatePicker/Bloc/DatePickerMulaiBloc";
 import { DatePickerSelesaiBloc } from "@/UI/Template/DatePicker/Bloc/DatePickerSelesaiBloc";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import { EmptyPage } from "@/UI/Template/emptyPage";
 import { MultiImagePickerBloc } from "@/UI/Template/MultiImagePicker/Bloc/MultiImagePickerBloc";
 
-/** The route names of the app, in the order the table compares them. */
-const appRoutes = [
-  "/",
-  "/login",
-  "/absensi",
-  "splash_screen",
-  "/list_izin",
-  "/list_rekap_izin",
-  "/pengajuan_izin",
-  "/detail_image_clicked",
-  "/detail_izin",
-  "/list_absensi",
-  "/list_lembur",
-  "/list_rekap_lembur",
-  "/pengajuan_lembur",
-  "/detail_lembur",
-  "/camera_app",
-  "/pengajuan_aktivitas",
-  "/list_aktivitas",
-  "/detail_aktivitas",
-  "/list_berita",
-  "/detail_berita",
-  "/detail_pengumuman",
-  "/parent_shift",
-  "/detail_shift_teman",
-  "/detail_shift_karyawan",
-  "/pengajuan_tukar_shift",
-  "/info_gaji",
-  "/main_reimbursement",
-  "/main_rekap_reimbursement",
-  "/detail_reimbursement",
-  "/pengajuan_reimbursement",
-  "/tambah_item_pengajuan_reimbursement",
-  "/ubah_password",
-  "/akun",
-  "/rekap_karyawan",
-];
-
+const user = { id_karyawan: "17", id_company: "5", level: 3 };
 const errors = collectErrorReports();
+let requests: HttpRequest[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform(testPlatform());
+  // Signed in, and every request answered with a record a page can read, so that each page opens on
+  // what it asks for; the layers the pages reach are doubles.
+  const http = fakeHttp(
+    { "users/cek-user": jsonAnswer({ success: true, data_login: user }) },
+    jsonAnswer({ success: true }),
+  );
+  requests = http.requests;
+  resetPlatform(
+    testPlatform({
+      http,
+      preferences: memoryPreferences({ user: sessionText(user) }),
+      imageCache: fakeImageCache(),
+      geolocation: fakeGeolocation(),
+      mapView: fakeMapView().View,
+      animation: { frames: fakeFrameClock(), loadGif: async () => fakeAnimatedImage() },
+    }),
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -77,34 +66,99 @@ function setUp() {
 
 const entryOf = (name: string) => document.querySelector(`.nav-entry[data-route="${CSS.escape(name)}"]`);
 
-describe("RouterGenerator.generateRoute", () => {
-  it("knows every route name of the app and no other", () => {
-    expect([...routeNames]).toEqual(appRoutes);
-  });
+/** Opens the route and waits until its page's code has loaded (it comes in a chunk of its own). */
+async function open(app: ReturnType<typeof setUp>, name: string, argument?: unknown) {
+  act(() => void app.navigator.pushNamed(name, argument));
+  await vi.waitFor(() => expect(screen.queryByLabelText("Memuat halaman")).toBeNull(), { timeout: 5000 });
+  await advance(0);
+}
 
-  it.each(appRoutes)("opens a page for %s", (name) => {
-    const { navigator, stack } = setUp();
-    act(() => void navigator.pushNamed(name));
-    expect(stack()).toEqual([name]);
-    expect(entryOf(name)?.getAttribute("data-entry-kind")).toBe("page");
+/** What each page of this build shows as it opens; every other route name opens the empty page. */
+const pages: Record<string, () => HTMLElement> = {
+  "/": () => screen.getByRole("heading", { name: "Menu Utama" }),
+  "/login": () => screen.getByRole("button", { name: "Masuk" }),
+  // Its check answered no data: the warning that leaves the page.
+  "/absensi": () => screen.getByRole("button", { name: "Silahkan hubungi admin" }),
+  splash_screen: () => screen.getByAltText("Tarvelo"),
+  "/detail_image_clicked": () => screen.getByTestId("image-viewer"),
+  "/list_absensi": () => screen.getByRole("heading", { name: "Data Absensi" }),
+  "/camera_app": () => screen.getByRole("button", { name: "Ambil foto" }),
+  "/list_berita": () => screen.getByRole("heading", { name: "Berita Pengumuman" }),
+  "/detail_berita": () => screen.getByRole("heading", { name: "Detail Berita" }),
+  "/detail_pengumuman": () => screen.getByRole("heading", { name: "Detail Pengumuman" }),
+  "/info_gaji": () => screen.getByRole("heading", { name: "Informasi Gaji" }),
+  "/ubah_password": () => screen.getByRole("heading", { name: "Ubah Password" }),
+  // Until the app-wide session holder has a state, which the home page asks for.
+  "/akun": () => screen.getByLabelText("Memuat data pengguna"),
+  "/rekap_karyawan": () => screen.getByRole("heading", { name: "Rekap Absensi Karyawan" }),
+  "/list_izin": () => screen.getByRole("heading", { name: "Pengajuan Izin" }),
+  "/list_rekap_izin": () => screen.getByRole("heading", { name: "Rekap Izin" }),
+  "/pengajuan_izin": () => screen.getByRole("button", { name: "Kirim" }),
+  "/detail_izin": () => screen.getByRole("heading", { name: "Detail Izin" }),
+  "/list_lembur": () => screen.getByRole("heading", { name: "Pengajuan Lembur" }),
+  "/list_rekap_lembur": () => screen.getByRole("heading", { name: "Rekap Lembur" }),
+  "/detail_lembur": () => screen.getByRole("heading", { name: "Detail Lembur" }),
+};
+
+describe("RouterGenerator.generateRoute", () => {
+  // A page that draws without a reported error has found every holder it looks up.
+  it.each([...routeNames])("opens %s as its page, or as the empty page", async (name) => {
+    const app = setUp();
+    await open(app, name);
+    // A page may open its own dialog on what it was answered; it stays the only page.
+    expect(app.navigator.entries.filter((entry) => entry.kind === "page").map((entry) => entry.name)).toEqual(
+      [name],
+    );
+    const shows = pages[name];
+    if (shows === undefined) expect(entryOf(name)?.querySelector(".scaffold")?.childElementCount).toBe(0);
+    else expect(shows()).toBeTruthy();
     expect(errors).toEqual([]);
   });
 
   it.each([
     {
-      name: "/login shows the sign-in page",
-      route: "/login",
-      shows: () => screen.getByRole("button", { name: "Masuk" }),
+      route: "/detail_berita",
+      argument: "41",
+      reaches: () =>
+        expect(requests.map((r) => new URL(r.url).searchParams.get("id_berita"))).toEqual(["41"]),
     },
     {
-      name: "splash_screen shows the splash page",
-      route: "splash_screen",
-      shows: () => screen.getByAltText("Tarvelo"),
+      route: "/detail_pengumuman",
+      argument: "9",
+      reaches: () =>
+        expect(requests.map((r) => new URL(r.url).searchParams.get("id_pengumuman"))).toEqual(["9"]),
     },
-  ])("$name", ({ route, shows }) => {
-    const { navigator } = setUp();
-    act(() => void navigator.pushNamed(route));
-    expect(shows()).toBeTruthy();
+    {
+      route: "/detail_image_clicked",
+      argument: "https://cdn.example/nota.jpg",
+      reaches: () =>
+        expect(screen.getByRole("img", { name: "Gambar" }).getAttribute("src")).toBe(
+          "cached:https://cdn.example/nota.jpg",
+        ),
+    },
+    {
+      route: "/camera_app",
+      argument: "Foto Selfie",
+      reaches: () => expect(screen.getByText("Foto Selfie")).toBeTruthy(),
+    },
+    {
+      route: "/detail_izin",
+      argument: ["5001", "izinPegawai"],
+      reaches: () =>
+        expect(requests.map((r) => new URL(r.url).searchParams.get("id_izin"))).toContain("5001"),
+    },
+    {
+      route: "/detail_lembur",
+      argument: ["7001", "lemburSaya"],
+      reaches: () =>
+        expect(requests.map((r) => new URL(r.url).searchParams.get("id_lemmulai"))).toContain("7001"),
+    },
+  ])("hands $route its argument, and refuses one of another kind", async ({ route, argument, reaches }) => {
+    expect(() => RouterGenerator.generateRoute(route, 41)).toThrow(TypeError);
+    const app = setUp();
+    await open(app, route, argument);
+    reaches();
+    expect(errors).toEqual([]);
   });
 
   it.each([

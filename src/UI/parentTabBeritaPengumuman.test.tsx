@@ -9,16 +9,14 @@ import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { ParentTabBeritaPengumuman } from "@/UI/parentTabBeritaPengumuman";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import { MonthPickerBloc } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
 
-const storedUser = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "17", id_departemen: "3", id_company: "5", level: 3 },
-});
+const storedUser = sessionText({ id_karyawan: "17", id_departemen: "3", id_company: "5", level: 3 });
 
 /** A page of 12 items named after the endpoint and their position, from the request's offset. */
 function pageOf(kind: "berita" | "pengumuman") {

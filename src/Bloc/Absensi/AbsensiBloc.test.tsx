@@ -19,14 +19,12 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataAbsensi } from "@/Repository/Model/mAbsensi";
 import { collectErrorReports } from "@/test/errorReports";
 import { placeholderRoutes } from "@/test/harness";
+import { sessionText } from "@/test/session";
 import { AppNavigator } from "@/toolkit/navigator";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide, Scope } from "@/toolkit/scope";
 
-const session = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "1003", id_company: "1", id_cabang: "1" },
-});
+const session = sessionText({ id_karyawan: "1003", id_company: "1", id_cabang: "1" });
 
 const accepted = {
   status: true,

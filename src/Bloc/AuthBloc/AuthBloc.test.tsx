@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import {
@@ -20,7 +20,10 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import type { LoginRespon } from "@/Repository/Model/mLogin";
 import { collectErrorReports } from "@/test/errorReports";
+import { progress, snackBar } from "@/test/feedback";
 import { renderApp } from "@/test/harness";
+import { storedKeys, sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import type { AppNavigator, BuildContext } from "@/toolkit/navigator";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
@@ -51,30 +54,14 @@ const user = {
   komponen_mobile: "1010101",
   kamera: "1",
 };
-const storedKeys = [
-  "id_karyawan",
-  "username",
-  "nama_user",
-  "id_cabang",
-  "id_departemen",
-  "nama_jabatan",
-  "level",
-  "id_company",
-  "face_data",
-  "lock_facerecognition",
-  "foto_face",
-  "komponen_mobile",
-  "kamera",
-];
 
 const accepted = (fields: Partial<typeof user> = {}) =>
   jsonAnswer({ success: true, message: "Berhasil", data_login: { ...user, ...fields } });
 const refused = (message: string) => jsonAnswer({ success: false, message });
-const storedSession = JSON.stringify({
-  success: true,
-  message: "lama",
-  data_login: { id_karyawan: "17", id_company: "9", nama_user: "Budi Lama" },
-});
+const storedSession = sessionText(
+  { id_karyawan: "17", id_company: "9", nama_user: "Budi Lama" },
+  { success: true, message: "lama" },
+);
 
 /** The ways a request can fail to complete; `snack` is what the page is told, if anything. */
 const failures: Array<{ name: string; answer: FakeAnswer; snack?: string; reported?: false }> = [
@@ -153,13 +140,6 @@ function setUp(
   return { ...app, http, preferences, context, scaffoldKey, bloc, states, handle, paths };
 }
 
-const advance = async (ms: number) => {
-  act(() => void vi.advanceTimersByTime(ms));
-  await act(async () => {});
-};
-const progress = () => screen.queryByTestId("progress-dialog");
-// The page may sit under a dialog, which hides it from the accessibility tree.
-const snackBar = () => screen.queryByRole("status", { hidden: true })?.textContent ?? undefined;
 const login = (context: BuildContext, key: ScaffoldKey, username = "budi") =>
   new LoginEvent(username, password, context, key);
 
@@ -245,14 +225,10 @@ describe("AuthBloc sign-in", () => {
     const usernames = () => app.http.requests.map((r) => new URL(r.url).searchParams.get("username"));
     app.bloc.add(login(app.context, app.scaffoldKey, "pertama"));
     app.bloc.add(login(app.context, app.scaffoldKey, "kedua"));
-    await act(async () => {
-      for (let i = 0; i < 50; i++) await Promise.resolve();
-    });
+    await advance(0);
     expect(usernames()).toEqual(["pertama"]);
     pending[0]?.(refused("Salah"));
-    await act(async () => {
-      for (let i = 0; i < 50; i++) await Promise.resolve();
-    });
+    await advance(0);
     expect(usernames()).toEqual(["pertama", "kedua"]);
     pending[1]?.(accepted());
     await app.handle();
@@ -415,7 +391,8 @@ describe("AuthBloc account changes", () => {
     });
     const dialog = app.openDialog(<p>nomor</p>);
     const done = app.handle(new GantiProfilEvent("0899", dialog.context, app.scaffoldKey));
-    while (!app.paths().some((path) => path.startsWith("users/ubah-profil/"))) await act(async () => {});
+    await advance(0);
+    expect(app.paths().filter((path) => path.startsWith("users/ubah-profil/"))).toHaveLength(1);
     if (dismissAt === "before") act(() => app.navigator.remove(dialog));
     answer(jsonAnswer({ success: true, message: "Nomor berhasil diubah" }));
     await done;
@@ -454,7 +431,8 @@ describe("AuthBloc account changes", () => {
     });
     const sent = () => app.paths().filter((p) => p.startsWith(path)).length;
     app.bloc.add(event(app.context, app.scaffoldKey));
-    while (sent() === 0) await act(async () => {});
+    await advance(0);
+    expect(sent()).toBe(1);
     app.bloc.add(event(app.context, app.scaffoldKey));
     app.bloc.add(event(app.context, app.scaffoldKey));
     answers[0](refused("Password lama salah"));
@@ -462,7 +440,8 @@ describe("AuthBloc account changes", () => {
     expect(sent()).toBe(1);
     // Once answered, the button works again.
     app.bloc.add(event(app.context, app.scaffoldKey));
-    while (sent() === 1) await act(async () => {});
+    await advance(0);
+    expect(sent()).toBe(2);
     answers[1](refused("Password lama salah"));
     await app.handle();
     expect(sent()).toBe(2);

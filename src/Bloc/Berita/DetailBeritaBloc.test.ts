@@ -11,8 +11,9 @@ import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { BeritaRespon, DataBerita } from "@/Repository/Model/mBerita";
 import { collectErrorReports } from "@/test/errorReports";
+import { sessionText } from "@/test/session";
 
-const storedUser = JSON.stringify({ success: true, data_login: { id_karyawan: "17", id_company: "5" } });
+const storedUser = sessionText({ id_karyawan: "17", id_company: "5" });
 
 describe("DetailBeritaBloc on GetDetailBerita", () => {
   collectErrorReports();

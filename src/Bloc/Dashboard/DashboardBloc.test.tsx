@@ -13,10 +13,11 @@ import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDashboard } from "@/Repository/Model/mDashboardNew";
 import { collectErrorReports } from "@/test/errorReports";
+import { sessionText } from "@/test/session";
 import { ScaffoldKey, type SnackBarRequest } from "@/toolkit/scaffold";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
-const storedSession = JSON.stringify({ success: true, data_login: { id_karyawan: "1004", id_company: "1" } });
+const storedSession = sessionText({ id_karyawan: "1004", id_company: "1" });
 
 function setUp(answer: FakeAnswer, stored: string | null = storedSession) {
   const http = fakeHttp({ "dashboard/data": answer });

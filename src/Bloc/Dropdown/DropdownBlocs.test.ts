@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as cabang from "@/Bloc/Dropdown/DropdownCabangBloc";
 import * as departemen from "@/Bloc/Dropdown/DropdownDepartemenBloc";
 import * as jenisIzin from "@/Bloc/Dropdown/DropdownJenisIzinBloc";
@@ -12,11 +12,10 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { DataJenisIzin } from "@/Repository/Model/mIzin";
 import { collectErrorReports } from "@/test/errorReports";
+import { sessionText } from "@/test/session";
 import type { Bloc } from "@/toolkit/bloc";
 
-const session = JSON.stringify({
-  data_login: { id_karyawan: "1001", id_cabang: "1", level: 1, id_company: "1" },
-});
+const session = sessionText({ id_karyawan: "1001", id_cabang: "1", level: 1, id_company: "1" });
 
 interface Family {
   name: string;
@@ -234,8 +233,7 @@ describe.each(families)("the $name holder", (family) => {
     const seen = record(family, bloc);
     bloc.add(family.load());
     bloc.add(family.select(new DataDropdown({ id: "9" })));
-    for (let turn = 0; turn < 50 && http.requests.length === 0; turn += 1) await Promise.resolve();
-    expect(http.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     expect(seen).toEqual(["progress"]);
     open();
     await bloc.idle();

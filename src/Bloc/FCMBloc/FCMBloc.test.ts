@@ -7,14 +7,12 @@ import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { fakePushMessaging } from "@/platform/pushMessagingDouble";
 import { fakeUrlOpener } from "@/platform/urlOpenerDouble";
-import { DataLogin, LoginRespon, loginResponToJson } from "@/Repository/Model/mLogin";
 import { collectErrorReports } from "@/test/errorReports";
+import { sessionText } from "@/test/session";
 import { AppNavigator, type BuildContext } from "@/toolkit/navigator";
 import { Scope } from "@/toolkit/scope";
 
-const signedIn = loginResponToJson(
-  new LoginRespon({ success: true, data_login: new DataLogin({ id_karyawan: "7", username: "budi" }) }),
-);
+const signedIn = sessionText({ id_karyawan: "7", username: "budi" });
 
 const errors = collectErrorReports((error) => (error instanceof Error ? error.message : String(error)));
 afterEach(() => {

@@ -20,10 +20,11 @@ import { ModelFilter } from "@/Repository/Model/mFilter";
 import { DataGaji } from "@/Repository/Model/mGaji";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 
-const storedSession = JSON.stringify({ success: true, data_login: { id_karyawan: "1003", id_company: "1" } });
+const storedSession = sessionText({ id_karyawan: "1003", id_company: "1" });
 
 function setUp(answers: Record<string, FakeAnswer>) {
   const http = fakeHttp(answers);

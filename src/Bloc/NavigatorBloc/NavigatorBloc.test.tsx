@@ -40,6 +40,7 @@ import {
 } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { advance } from "@/test/timers";
 import { Bloc } from "@/toolkit/bloc";
 import {
   UnmountedContextError,
@@ -112,12 +113,6 @@ function setUp() {
   };
   return { ...harness, below, sender, send };
 }
-
-/** Lets the promise of a closed page settle, so its after-return runs. */
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
 
 const argument = { handedOn: "to the route" };
 
@@ -286,11 +281,11 @@ describe("NavigatorBloc after-return refreshes", () => {
     // Other pages opened and closed on top meanwhile leave the refresh attached to its own page.
     await app.send(new NavigateToAbsensi(app.navigator.top!.context));
     await app.send(new NavigatePop(app.navigator.top!.context));
-    await flush();
+    await advance(0);
     expect(returns).toEqual([]);
     act(() => close(app));
     await app.idle();
-    await flush();
+    await advance(0);
     expect(returns).toEqual([{ event: sent, result }]);
     expect(errors).toEqual([]);
   });
@@ -302,7 +297,7 @@ describe("NavigatorBloc after-return refreshes", () => {
     const app = setUp();
     await app.send(new event(app.sender));
     act(() => app.navigator.handleBack());
-    await flush();
+    await advance(0);
     expect(app.stack()).toEqual(["/below", "/sender"]);
     expect(returns).toEqual([]);
     expect(errors).toEqual([]);
@@ -320,7 +315,7 @@ describe("NavigatorBloc after-return refreshes", () => {
     const app = setUp();
     await app.send(new event(app.sender, arg));
     act(() => app.navigator.handleBack());
-    await flush();
+    await advance(0);
     expect(app.stack()).toEqual(["/below", "/sender"]);
     expect(errors).toHaveLength(1);
     expect(errors[0]?.origin).toBe("NavigatorBloc");

@@ -11,15 +11,16 @@ import { fakeUrlOpener } from "@/platform/urlOpenerDouble";
 import { apiBaseUrl } from "@/Setting/config";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import type { AppNavigator } from "@/toolkit/navigator";
 import { provide } from "@/toolkit/scope";
 
-const session = JSON.stringify({
-  success: true,
-  message: "ok",
-  data_login: { id_karyawan: "17", id_company: "9", nama_user: "Budi" },
-});
-const withoutUser = JSON.stringify({ success: true, message: "ok", data_login: null });
+const session = sessionText(
+  { id_karyawan: "17", id_company: "9", nama_user: "Budi" },
+  { success: true, message: "ok" },
+);
+const withoutUser = sessionText(null, { success: true, message: "ok" });
 const current = jsonAnswer({ success: false, message: "Versi terbaru" });
 const link = "https://example.test/unduh/tarvelo.apk";
 const offer = (forceUpdate: string, linkUpdate = link) =>
@@ -66,10 +67,7 @@ function setUp({ stored, answer }: { stored?: string; answer?: FakeAnswer } = {}
     await act(() => bloc.idle());
   };
   const wait = async (ms: number) => {
-    act(() => void vi.advanceTimersByTime(ms));
-    await act(async () => {
-      for (let i = 0; i < 50; i++) await Promise.resolve();
-    });
+    await advance(ms);
     await app.idle();
   };
   return { ...app, http, preferences, urlOpener, bloc, start, wait };

@@ -15,10 +15,11 @@ import { ModelFilter } from "@/Repository/Model/mFilter";
 import { DataSummary } from "@/Repository/Model/mSummary";
 import { collectErrorReports } from "@/test/errorReports";
 import { placeholderRoutes, renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 
-const storedSession = JSON.stringify({ success: true, data_login: { id_karyawan: "17", level: 3 } });
+const storedSession = sessionText({ id_karyawan: "17", level: 3 });
 
 function setUp(answer: FakeAnswer) {
   const http = fakeHttp({ "summary/data": answer });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DataLogin, LoginRespon, loginResponFromJson } from "@/Repository/Model/mLogin";
+import { storedKeys } from "@/test/session";
 import { DecodeError } from "@/toolkit/json";
 
 describe("DataLogin", () => {
@@ -14,21 +15,7 @@ describe("DataLogin", () => {
       level: 4,
       lock_facerecognition: true,
     });
-    expect(Object.keys(user.toJson())).toEqual([
-      "id_karyawan",
-      "username",
-      "nama_user",
-      "id_cabang",
-      "id_departemen",
-      "nama_jabatan",
-      "level",
-      "id_company",
-      "face_data",
-      "lock_facerecognition",
-      "foto_face",
-      "komponen_mobile",
-      "kamera",
-    ]);
+    expect(Object.keys(user.toJson())).toEqual(storedKeys);
     expect(user.toJson()).toMatchObject({ level: 4, lock_facerecognition: true, kamera: "1" });
   });
 

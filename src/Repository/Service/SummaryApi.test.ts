@@ -8,9 +8,10 @@ import { DataSummary, SummaryRespon } from "@/Repository/Model/mSummary";
 import { SummaryApi } from "@/Repository/Service/SummaryApi";
 import { ServiceError } from "@/Repository/Service/serviceInfo";
 import { apiBaseUrl } from "@/Setting/config";
+import { sessionText } from "@/test/session";
 import { DecodeError } from "@/toolkit/json";
 
-const storedSession = JSON.stringify({ success: true, data_login: { id_karyawan: "17", level: 3 } });
+const storedSession = sessionText({ id_karyawan: "17", level: 3 });
 
 function setUp(answer: FakeAnswer = jsonAnswer({ success: true }), stored: string | null = storedSession) {
   const http = fakeHttp({ "summary/data": answer });

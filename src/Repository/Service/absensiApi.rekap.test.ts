@@ -9,10 +9,10 @@ import { AbsensiApi } from "@/Repository/Service/absensiApi";
 import { ServiceError } from "@/Repository/Service/serviceInfo";
 import { SessionError } from "@/Repository/Service/userApi";
 import { apiBaseUrl } from "@/Setting/config";
+import { sessionText } from "@/test/session";
 import { DecodeError } from "@/toolkit/json";
 
-const session = (level?: number) =>
-  JSON.stringify({ success: true, data_login: { id_karyawan: "1003", id_company: "1", level } });
+const session = (level?: number) => sessionText({ id_karyawan: "1003", id_company: "1", level });
 
 function setUp(
   answer: FakeAnswer = jsonAnswer({ success: true, data: [] }),

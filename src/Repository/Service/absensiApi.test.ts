@@ -8,13 +8,11 @@ import { AbsensiApi } from "@/Repository/Service/absensiApi";
 import { ServiceError } from "@/Repository/Service/serviceInfo";
 import { SessionError } from "@/Repository/Service/userApi";
 import { apiBaseUrl } from "@/Setting/config";
+import { sessionText } from "@/test/session";
 import { DecodeError } from "@/toolkit/json";
 import { doubleToText } from "@/toolkit/text";
 
-const session = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "1003", id_company: "1", id_cabang: "2" },
-});
+const session = sessionText({ id_karyawan: "1003", id_company: "1", id_cabang: "2" });
 
 function setUp(
   answer: FakeAnswer = jsonAnswer({ success: true, message: "OK" }),

@@ -8,9 +8,8 @@ import { DashboardApi } from "@/Repository/Service/dashboardApi";
 import { ServerInfo, ServiceError } from "@/Repository/Service/serviceInfo";
 import { SessionError } from "@/Repository/Service/userApi";
 import { apiBaseUrl } from "@/Setting/config";
+import { sessionText } from "@/test/session";
 import { DecodeError } from "@/toolkit/json";
-
-const session = (user: object | null) => JSON.stringify({ success: true, data_login: user });
 
 function setUp(answer: FakeAnswer, stored?: string) {
   const http = fakeHttp({ "dashboard/data": answer });
@@ -26,12 +25,12 @@ describe("DashboardApi.getData", () => {
   it.each([
     {
       name: "exactly the two ids of the stored user, in order",
-      stored: session({ id_company: "1", id_karyawan: "1004", level: 3, username: "sari" }),
+      stored: sessionText({ id_company: "1", id_karyawan: "1004", level: 3, username: "sari" }),
       url: "dashboard/data?id_karyawan=1004&id_company=1",
     },
     {
       name: "absent ids go as bare names",
-      stored: session({ level: 3 }),
+      stored: sessionText({ level: 3 }),
       url: "dashboard/data?id_karyawan&id_company",
     },
   ])("sends $name", async ({ stored, url }) => {
@@ -42,7 +41,7 @@ describe("DashboardApi.getData", () => {
 
   it.each([
     { name: "no stored session", stored: undefined },
-    { name: "a session without a user", stored: session(null) },
+    { name: "a session without a user", stored: sessionText(null) },
   ])("fails before sending with $name", async ({ stored }) => {
     const sent = setUp(jsonAnswer({ success: true }), stored);
     await expect(getData()).rejects.toBeInstanceOf(SessionError);
@@ -65,7 +64,7 @@ describe("DashboardApi.getData", () => {
     { name: "a lost connection fails", answer: new Error("offline"), fails: ServiceError },
     { name: "success as a text fails", answer: jsonAnswer({ success: "true" }), fails: DecodeError },
   ])("$name", async ({ answer, result, fails }) => {
-    setUp(answer, session({ id_karyawan: "1004", id_company: "1" }));
+    setUp(answer, sessionText({ id_karyawan: "1004", id_company: "1" }));
     if (fails !== undefined) await expect(getData()).rejects.toBeInstanceOf(fails);
     else await expect(getData()).resolves.toEqual(result);
   });

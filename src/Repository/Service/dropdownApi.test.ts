@@ -10,12 +10,10 @@ import { DropdownApi } from "@/Repository/Service/dropdownApi";
 import { ServiceError } from "@/Repository/Service/serviceInfo";
 import { SessionError } from "@/Repository/Service/userApi";
 import { apiBaseUrl } from "@/Setting/config";
+import { sessionText } from "@/test/session";
 import { DecodeError } from "@/toolkit/json";
 
-const session = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "1005", id_cabang: "2", level: 4, id_company: "7" },
-});
+const session = sessionText({ id_karyawan: "1005", id_cabang: "2", level: 4, id_company: "7" });
 
 function setUp({
   answer = jsonAnswer({ success: true, data: [] }) as FakeAnswer,
@@ -85,7 +83,7 @@ describe("the requests", () => {
   });
 
   it("sends the level and ids of a session without them as bare names", async () => {
-    const { sent } = setUp({ stored: JSON.stringify({ data_login: {} }) });
+    const { sent } = setUp({ stored: sessionText({}) });
     await new DropdownApi().getCabang();
     expect(sent()).toEqual(["GET dropdown/cabang?id_company&level_user&id_karyawan"]);
   });

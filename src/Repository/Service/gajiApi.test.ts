@@ -8,9 +8,10 @@ import { DataGaji, GajiRespon } from "@/Repository/Model/mGaji";
 import { GajiApi } from "@/Repository/Service/gajiApi";
 import { ServiceError } from "@/Repository/Service/serviceInfo";
 import { apiBaseUrl } from "@/Setting/config";
+import { sessionText } from "@/test/session";
 import { DecodeError } from "@/toolkit/json";
 
-const storedSession = JSON.stringify({ success: true, data_login: { id_karyawan: "1003", id_company: "1" } });
+const storedSession = sessionText({ id_karyawan: "1003", id_company: "1" });
 
 function setUp(answer: FakeAnswer = jsonAnswer({ success: true }), token: string | null = "tok 1/2") {
   const http = fakeHttp({ "gaji/data": answer });

@@ -11,10 +11,15 @@ import { IzinApi } from "@/Repository/Service/izinApi";
 import { ServiceError } from "@/Repository/Service/serviceInfo";
 import { SessionError } from "@/Repository/Service/userApi";
 import { apiBaseUrl } from "@/Setting/config";
+import { sessionText } from "@/test/session";
 import { DecodeError } from "@/toolkit/json";
 
-const session = JSON.stringify({
-  data_login: { id_karyawan: "1003", id_company: "P T/1", id_cabang: "2", id_departemen: "5", level: 3 },
+const session = sessionText({
+  id_karyawan: "1003",
+  id_company: "P T/1",
+  id_cabang: "2",
+  id_departemen: "5",
+  level: 3,
 });
 
 function setUp({

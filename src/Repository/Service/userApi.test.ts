@@ -11,12 +11,12 @@ import { ServerInfo, ServiceError, type ServiceClient } from "@/Repository/Servi
 import { SplashScreenApi } from "@/Repository/Service/splashScreenApi";
 import { SessionError, UserApi } from "@/Repository/Service/userApi";
 import { apiBaseUrl } from "@/Setting/config";
+import { sessionText } from "@/test/session";
 
-const storedSession = JSON.stringify({
-  success: true,
-  message: "ok",
-  data_login: { id_karyawan: "17", id_company: "9 A", level: 3 },
-});
+const storedSession = sessionText(
+  { id_karyawan: "17", id_company: "9 A", level: 3 },
+  { success: true, message: "ok" },
+);
 const phone = new MDeviceinfo({
   emulator: true,
   os: "Android",

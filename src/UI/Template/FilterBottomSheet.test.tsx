@@ -17,6 +17,7 @@ import { apiBaseUrl } from "@/Setting/config";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
 import { listPageHolders } from "@/test/listPageHolders";
+import { sessionText } from "@/test/session";
 import {
   AutoCompletePegawaiBloc,
   ProgressState,
@@ -33,10 +34,7 @@ import {
   SetDate as SetMonth,
 } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
 
-const storedUser = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "1001", id_cabang: "1", id_company: "1", level: 1 },
-});
+const storedUser = sessionText({ id_karyawan: "1001", id_cabang: "1", id_company: "1", level: 1 });
 
 const departemenOf: Record<string, Array<{ id: string; nama: string }>> = {
   "1": [

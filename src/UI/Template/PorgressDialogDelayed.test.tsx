@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProgressDialogDelayed as StyledProgressDialogDelayed } from "@/Bloc/CustomFunction";
+import { progress } from "@/test/feedback";
 import { renderApp } from "@/test/harness";
+import { advance } from "@/test/timers";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { ProgressDialogDelayed, showSnackBarDelayed } from "@/UI/Template/PorgressDialogDelayed";
-
-const progress = () => screen.queryByTestId("progress-dialog");
-const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 function setUp() {
   const app = renderApp();
@@ -53,26 +52,26 @@ describe("ProgressDialogDelayed (plain)", () => {
     expect(stack().slice(0, 2)).toEqual(["/home", "/page"]);
   });
 
-  it("closes 500 ms after a hide, also when not dismissible", () => {
+  it("closes 500 ms after a hide, also when not dismissible", async () => {
     const { context } = setUp();
     act(() => new ProgressDialogDelayed().show(context, { isDismissible: false }));
     new ProgressDialogDelayed().hide(context);
-    advance(499);
+    await advance(499);
     expect(progress()).not.toBeNull();
-    advance(1);
+    await advance(1);
     expect(progress()).toBeNull();
   });
 
-  it("shows the initial look until a styled dialog has been shown, then the styled one", () => {
+  it("shows the initial look until a styled dialog has been shown, then the styled one", async () => {
     const { context } = setUp();
     act(() => new ProgressDialogDelayed().show(context));
     expect(screen.getByRole("progressbar", { name: "Loading..." })).toBeTruthy();
     new ProgressDialogDelayed().hide(context);
-    advance(500);
+    await advance(500);
 
     act(() => new StyledProgressDialogDelayed().show(context));
     new StyledProgressDialogDelayed().hide(context);
-    advance(500);
+    await advance(500);
 
     act(() => new ProgressDialogDelayed().show(context, { isDismissible: false }));
     expect(screen.getByRole("progressbar", { name: "Mohon ditunggu..." })).toBeTruthy();
@@ -80,23 +79,23 @@ describe("ProgressDialogDelayed (plain)", () => {
 });
 
 describe("showSnackBarDelayed (plain)", () => {
-  it("shows the message in the default look 500 ms later", () => {
+  it("shows the message in the default look 500 ms later", async () => {
     const { scaffoldKey } = setUp();
     new showSnackBarDelayed(scaffoldKey, "Password salah");
-    advance(499);
+    await advance(499);
     expect(screen.queryByRole("status")).toBeNull();
-    advance(1);
+    await advance(1);
     const bar = screen.getByRole("status");
     expect(bar.textContent).toBe("Password salah");
     expect(bar.style.background).toBe("");
     expect(bar.style.fontWeight).toBe("");
   });
 
-  it("drops the snack bar when the page is gone by then", () => {
+  it("drops the snack bar when the page is gone by then", async () => {
     const { scaffoldKey, navigator } = setUp();
     new showSnackBarDelayed(scaffoldKey, "Terlambat");
     act(() => navigator.pop());
-    advance(500);
+    await advance(500);
     expect(screen.queryByText("Terlambat")).toBeNull();
   });
 });

@@ -17,14 +17,13 @@ import { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
 import { listPageHolders } from "@/test/listPageHolders";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import { provide } from "@/toolkit/scope";
 import { ParentTabDataAbsensi } from "@/UI/Modul/Absensi/ParentTabDataAbsensi";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 
-const storedUser = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "1005", id_company: "1", level: 4 },
-});
+const storedUser = sessionText({ id_karyawan: "1005", id_company: "1", level: 4 });
 
 /** A page of 12 records named after the list and their position, so each page shows on screen. */
 function pageOf(request: HttpRequest): HttpResponse {
@@ -60,10 +59,7 @@ function setUp({ level = 4 as number | undefined } = {}) {
   const dataAbsensi = new DataAbsensiBloc();
   const dataPegawai = new DataAbsensiPegawaiBloc();
   // Holders are not awaited: a request held open on purpose would never let them go idle.
-  const settle = () =>
-    act(async () => {
-      for (let round = 0; round < 20; round += 1) await vi.advanceTimersByTimeAsync(0);
-    });
+  const settle = () => advance(0);
   /** The query of every "absensi/data" request, without the session's ids. */
   const requests = () =>
     http.requests

@@ -14,6 +14,7 @@ import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { defaultMapCenter } from "@/Setting/mapConfig";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { CameraModel } from "@/UI/Template/Camera/Model/CameraModel";
@@ -131,7 +132,7 @@ async function setUp({
     "absensi/cek_absen": jsonAnswer(check),
     "absensi/tambah": jsonAnswer({ success: true, message: "Absensi masuk berhasil pada pukul 08:01:02" }),
   });
-  const session = JSON.stringify({ success: true, data_login: signedIn });
+  const session = sessionText(signedIn);
   const map = fakeMapView();
   resetPlatform(
     testPlatform({

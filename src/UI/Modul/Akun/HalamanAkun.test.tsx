@@ -10,14 +10,17 @@ import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { collectErrorReports } from "@/test/errorReports";
+import { snackBar } from "@/test/feedback";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import type { AppNavigator } from "@/toolkit/navigator";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { HalamanAkun } from "@/UI/Modul/Akun/HalamanAkun";
 import { MultiImagePickerBloc } from "@/UI/Template/MultiImagePicker/Bloc/MultiImagePickerBloc";
 
-const storedUser = JSON.stringify({ success: true, data_login: { id_karyawan: "1003", id_company: "1" } });
+const storedUser = sessionText({ id_karyawan: "1003", id_company: "1" });
 
 const user = {
   id_karyawan: "1003",
@@ -83,18 +86,13 @@ function setUp(options: { fields?: Partial<typeof user>; answers?: Record<string
     auth.add(new GetUserDataTerkiniEvent(context));
     await settle();
   };
-  const advance = async (ms: number) => {
-    act(() => void vi.advanceTimersByTime(ms));
-    await settle();
-  };
   const change = (fields: Partial<typeof user>) => (record = { ...record, ...fields });
   const requests = (path: string): HttpRequest[] =>
     http.requests.filter((request) => new URL(request.url).pathname.includes(`/api/${path}`));
-  return { ...app, auth, picks, settle, refresh, advance, change, requests };
+  return { ...app, auth, picks, settle, refresh, change, requests };
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
-const snackBar = () => screen.queryByRole("status", { hidden: true })?.textContent ?? undefined;
 
 describe("HalamanAkun", () => {
   it("shows only the spinner until the user record arrives, then the profile", async () => {
@@ -148,7 +146,7 @@ describe("HalamanAkun", () => {
     expect(app.picks).toEqual([expect.objectContaining({ source: "gallery" })]);
     const [upload] = app.requests("users/upload-foto");
     expect(new URLSearchParams(upload.body as string).get("foto")).toBe("/9j/2Q==");
-    await app.advance(500);
+    await advance(500);
     expect(snackBar()).toBe("Foto diubah");
     expect(screen.getByTestId("foto").getAttribute("src")).toBe("https://cdn.example/baru.jpg");
     expect(errors).toEqual([]);
@@ -169,11 +167,11 @@ describe("HalamanAkun", () => {
       await app.settle();
       const [sent] = app.requests("users/ubah-profil");
       expect(new URL(sent.url).pathname).toMatch(/\/users\/ubah-profil\/stored-token\/08123$/);
-      await app.advance(500);
+      await advance(500);
       expect(snackBar()).toBe("Profil berhasil diubah");
       expect(app.stack()).toEqual(["/", "/akun", "dialog"]);
       app.change({ no_telp: "0899" });
-      await app.advance(1000);
+      await advance(1000);
       expect(app.stack()).toEqual(["/", "/akun"]);
       expect(screen.getByText("0899")).toBeTruthy();
     });
@@ -187,7 +185,7 @@ describe("HalamanAkun", () => {
       fireEvent.change(screen.getByLabelText("No Telepon/Handphone"), { target: { value: "0812" } });
       tap("Ubah Nomor Telepon/Handphone");
       await app.settle();
-      await app.advance(2000);
+      await advance(2000);
       expect(snackBar()).toBe("Nomor tidak valid");
       expect(app.stack()).toEqual(["/", "/akun", "dialog"]);
       expect(app.requests("users/cek-user")).toHaveLength(1);

@@ -5,7 +5,9 @@ import { resetPlatform } from "@/platform";
 import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
+import { snackBar } from "@/test/feedback";
 import { renderApp } from "@/test/harness";
+import { advance } from "@/test/timers";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { HalamanUbahPassword } from "@/UI/Modul/Akun/HalamanGantiPassword";
@@ -40,16 +42,10 @@ function setUp(answer: FakeAnswer = jsonAnswer({ success: true, message: "Passwo
       await app.idle();
     });
   };
-  const advance = async (ms: number) => {
-    act(() => void vi.advanceTimersByTime(ms));
-    await app.idle();
-  };
   const segments = () =>
     http.requests.map((request) => new URL(request.url).pathname.split("/users/ubah-password/")[1]);
-  return { ...app, type, submit, advance, segments };
+  return { ...app, type, submit, segments };
 }
-
-const snackBar = () => screen.queryByRole("status", { hidden: true })?.textContent ?? undefined;
 
 describe("HalamanUbahPassword", () => {
   it("shows the three hidden fields in order under its title", () => {
@@ -78,7 +74,7 @@ describe("HalamanUbahPassword", () => {
     const app = setUp();
     app.type("lama", "barubaru1", "barubaru2");
     await app.submit();
-    await app.advance(500);
+    await advance(500);
     expect(snackBar()).toBe("Password baru dengan konfirmasi password baru berbeda");
     expect(app.segments()).toEqual([]);
     expect(app.stack()).toEqual(["/akun", "/ubah_password"]);
@@ -88,11 +84,11 @@ describe("HalamanUbahPassword", () => {
     const app = setUp();
     app.type("lama", "barubaru1", "barubaru1");
     await app.submit();
-    await app.advance(500);
+    await advance(500);
     expect(snackBar()).toBe("Password berhasil diubah");
-    await app.advance(999);
+    await advance(999);
     expect(app.stack()).toEqual(["/akun", "/ubah_password"]);
-    await app.advance(1);
+    await advance(1);
     expect(app.stack()).toEqual(["/akun"]);
   });
 
@@ -100,7 +96,7 @@ describe("HalamanUbahPassword", () => {
     const app = setUp(jsonAnswer({ success: false, message: "Password lama salah" }));
     app.type("salah", "barubaru1", "barubaru1");
     await app.submit();
-    await app.advance(2000);
+    await advance(2000);
     expect(snackBar()).toBe("Password lama salah");
     expect(app.stack()).toEqual(["/akun", "/ubah_password"]);
     expect(titles.map((title) => (screen.getByLabelText(title) as HTMLInputElement).value)).toEqual([

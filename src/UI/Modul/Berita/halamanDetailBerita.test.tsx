@@ -11,11 +11,13 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
 import type { HolderClass } from "@/toolkit/bloc";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import { provide, type Registration } from "@/toolkit/scope";
 import { HalamanDetailBerita } from "@/UI/Modul/Berita/halamanDetailBerita";
 import { HalamanDetailPengumuman } from "@/UI/Modul/Pengumuman/halamanDetailPengumuman";
 
-const storedUser = JSON.stringify({ success: true, data_login: { id_karyawan: "17", id_company: "5" } });
+const storedUser = sessionText({ id_karyawan: "17", id_company: "5" });
 
 interface Kind {
   name: string;
@@ -90,7 +92,7 @@ describe.each(kinds)("the $name detail page", (kind) => {
     const held = new Promise<{ status: number; text: string }>((resolve) => (answer = resolve));
     const page = open(kind, () => held);
     expect(screen.getByRole("heading", { name: kind.title })).toBeTruthy();
-    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await advance(0);
     expect(screen.getByLabelText("Memuat data")).toBeTruthy();
     answer(jsonAnswer({ success: true, data: [item({ [kind.idKey]: "4" }), item({ judul: "Lain" })] }));
     await page.settle();

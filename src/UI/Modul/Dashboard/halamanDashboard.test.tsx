@@ -17,13 +17,14 @@ import { DataLogin, LoginRespon } from "@/Repository/Model/mLogin";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
 import type { BuildContext } from "@/toolkit/navigator";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { buildMenuDashboard, HalamanDashboard } from "@/UI/Modul/Dashboard/halamanDashboard";
 
 const now = new Date(2024, 5, 17, 9, 30);
-const storedUser = JSON.stringify({ success: true, data_login: { id_karyawan: "1003", id_company: "1" } });
+const storedUser = sessionText({ id_karyawan: "1003", id_company: "1" });
 
 const user = {
   id_karyawan: "1003",

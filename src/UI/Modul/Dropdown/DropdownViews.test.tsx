@@ -25,6 +25,8 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import { provide } from "@/toolkit/scope";
 import { DropdownCabang } from "@/UI/Modul/Dropdown/DropdownCabang";
 import { DropdownDepartemen } from "@/UI/Modul/Dropdown/DropdownDepartemen";
@@ -33,9 +35,7 @@ import { DropdownJenisReimbursement } from "@/UI/Modul/Dropdown/DropdownJenisRei
 import { DropdownStatus } from "@/UI/Modul/Dropdown/DropdownStatus";
 import { CustomStyle } from "@/UI/Template/style";
 
-const session = JSON.stringify({
-  data_login: { id_karyawan: "1001", id_cabang: "1", level: 1, id_company: "1" },
-});
+const session = sessionText({ id_karyawan: "1001", id_cabang: "1", level: 1, id_company: "1" });
 const black = CustomStyle.fontColorBlack;
 
 const cabangList = jsonAnswer({
@@ -161,9 +161,7 @@ describe("DropdownDepartemen", () => {
     expect(screen.queryByText("Departemen")).toBeNull();
     expect(shimmer()).toBeNull();
     holders.departemen.add(new GetDepartemen());
-    await act(async () => {
-      for (let turn = 0; turn < 50 && answer === undefined; turn += 1) await Promise.resolve();
-    });
+    await advance(0);
     expect(shimmer()).not.toBeNull();
     expect(screen.queryByText("Departemen")).toBeNull();
     answer?.();

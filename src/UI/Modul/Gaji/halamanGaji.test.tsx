@@ -6,6 +6,7 @@ import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { renderApp } from "@/test/harness";
+import { advance } from "@/test/timers";
 import { provide } from "@/toolkit/scope";
 import { HalamanGaji } from "@/UI/Modul/Gaji/halamanGaji";
 import { DateRangePickerBloc } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
@@ -50,10 +51,7 @@ function openPage(answer: FakeAnswer = jsonAnswer({ success: true, data: stateme
   });
   app.openPage(<HalamanGaji />, { name: "/info_gaji", providers: [provide(GajiBloc, () => new GajiBloc())] });
   const month = app.root.lookup(MonthPickerBloc);
-  const settle = () =>
-    act(async () => {
-      for (let round = 0; round < 5; round += 1) await vi.advanceTimersByTimeAsync(0);
-    });
+  const settle = () => advance(0);
   const months = () => http.requests.map((request) => new URL(request.url).searchParams.get("month_year"));
   return { app, http, month, settle, months };
 }

@@ -12,6 +12,7 @@ import type { HttpRequest, HttpResponse } from "@/platform/http";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
 import { clock } from "@/toolkit/clock";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
@@ -25,10 +26,7 @@ import {
 import { CustomStyle } from "@/UI/Template/style";
 
 const today = new Date(2024, 5, 15, 10, 30);
-const storedUser = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "17", id_company: "1", level: 3 },
-});
+const storedUser = sessionText({ id_karyawan: "17", id_company: "1", level: 3 });
 
 type SummaryAnswer = (month: string | null) => HttpResponse;
 

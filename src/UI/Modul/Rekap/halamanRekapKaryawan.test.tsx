@@ -13,6 +13,8 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { HalamanRekapKaryawan } from "@/UI/Modul/Rekap/halamanRekapKaryawan";
@@ -25,10 +27,7 @@ vi.mock("@/UI/Template/FilterBottomSheet", () => ({
   ),
 }));
 
-const storedUser = JSON.stringify({
-  success: true,
-  data_login: { id_karyawan: "1", id_company: "1", level: 1 },
-});
+const storedUser = sessionText({ id_karyawan: "1", id_company: "1", level: 1 });
 
 /** Counters that name the employee and month they answer. */
 function counters(request: HttpRequest): HttpResponse {
@@ -87,7 +86,7 @@ function setUp() {
     async apply(fields: ConstructorParameters<typeof ModelFilter>[0], wait = true) {
       filterBloc.add(new setFilterBottomSheet(new ModelFilter(fields)));
       if (wait) await settle();
-      else await act(async () => vi.advanceTimersByTimeAsync(0));
+      else await advance(0);
     },
   };
 }

@@ -6,6 +6,7 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
+import { sessionText } from "@/test/session";
 import {
   AutoCompletePegawaiBloc,
   ErrorState,
@@ -17,7 +18,7 @@ import {
   type AutoCompletePegawaiState,
 } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
 
-const session = JSON.stringify({ data_login: { id_karyawan: "1001", id_company: "1", level: 1 } });
+const session = sessionText({ id_karyawan: "1001", id_company: "1", level: 1 });
 let http: ReturnType<typeof fakeHttp>;
 
 function setUp(answer: FakeAnswer) {

@@ -18,6 +18,8 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataDropdown } from "@/Repository/Model/mDropdown";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { sessionText } from "@/test/session";
+import { advance } from "@/test/timers";
 import { provide } from "@/toolkit/scope";
 import {
   AutoCompletePegawaiBloc,
@@ -25,9 +27,7 @@ import {
 } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
 import { AutoCompletePegawai } from "@/UI/Template/AutoComplete/UI/AutoCompletePegawai";
 
-const session = JSON.stringify({
-  data_login: { id_karyawan: "1001", id_cabang: "1", level: 1, id_company: "1" },
-});
+const session = sessionText({ id_karyawan: "1001", id_cabang: "1", level: 1, id_company: "1" });
 
 type Answer = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -151,7 +151,7 @@ describe("AutoCompletePegawai", () => {
 
   it("shows a spinner while the search runs", async () => {
     setUp(() => new Promise(() => {}));
-    await type("bud", () => act(async () => void (await Promise.resolve())));
+    await type("bud", () => advance(0));
     expect(within(panel()!).getByRole("progressbar")).toBeTruthy();
   });
 

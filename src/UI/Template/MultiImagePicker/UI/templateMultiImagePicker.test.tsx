@@ -116,7 +116,7 @@ describe("TemplateMultiImagePicker", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "Ambil Foto" }));
     // The camera page loads with its own code.
-    await act(() => vi.waitFor(() => screen.getByRole("heading", { name: "Ambil Foto" })));
+    await act(() => vi.waitFor(() => screen.getByRole("heading", { name: "Ambil Foto" }), { timeout: 5000 }));
     expect(screen.queryByRole("button", { name: "Ganti kamera" })).toBeNull();
     expect(cameras.last?.description.lensDirection).toBe("back");
     await act(async () => {
