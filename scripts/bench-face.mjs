@@ -29,6 +29,7 @@ const { frameOfImage } = await import("../src/platform/cameraFrameDouble.ts");
 const { blazeFaceDetector } = await import("../src/platform/blazeface/detector.ts");
 const { FaceNetService } = await import("../src/UI/Template/FaceRecognition/services/facenet.service.ts");
 const { supportsFeature } = await import("@litertjs/core");
+const { installPlatform } = await import("../src/platform/index.ts");
 
 const DETECTION_BUDGET_MS = 20;
 const EMBEDDING_BUDGET_MS = 30;
@@ -55,9 +56,10 @@ const verdict = (median, budget) => (median <= budget ? "within" : "OVER");
 
 fetchModels();
 const runtime = nodeTflite();
+// The embedding service reaches the runtime through the platform; here it is Node's.
+installPlatform({ tflite: runtime });
 const detector = blazeFaceDetector({ runtime, minFaceSize: 0.1 });
 const service = FaceNetService.replaceShared({
-  runtime,
   refine: (image, face) => detector.refine(image, face),
 });
 await service.loadModel();
