@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { cekAbsen, tambahAbsen, tambahFields } from "./absensiApi.ts";
 import { createState, type DemoState } from "./state.ts";

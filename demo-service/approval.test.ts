@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { call, chipsOf, type Row } from "./requestTesting.ts";
 import type { DemoServer } from "./server.ts";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dayText } from "./calendar.ts";
 import { isRecord } from "./json.ts";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "./server.ts";
 import { control, field, get, json, login, send, startTestServer } from "./testing.ts";

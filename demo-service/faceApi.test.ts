@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { resolve } from "./api.ts";
 import { isFaceDataText, registrationNotes } from "./faceApi.ts";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dayText, parseDay } from "./calendar.ts";
 import { pengajuanFields } from "./izinApi.ts";

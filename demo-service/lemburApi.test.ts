@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dayText } from "./calendar.ts";
 import { allPages, call, chipsOf, dayOfDisplay, fromToday, query, type Row } from "./requestTesting.ts";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "./server.ts";
 import { field, get, json, startTestServer } from "./testing.ts";

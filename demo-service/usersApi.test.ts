@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "./server.ts";
 import { control, field, get, getFile, json, login, send, startTestServer } from "./testing.ts";
