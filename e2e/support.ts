@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
 export type Pair = [string, string | null];
 
@@ -127,4 +127,186 @@ export async function sendProbe(page: Page): Promise<string> {
 export async function storedUser(page: Page): Promise<unknown> {
   const text = await preference(page, "user");
   return typeof text === "string" ? (JSON.parse(text) as { data_login?: unknown }).data_login : undefined;
+}
+
+/** One value of a logged request by its name; undefined when absent, null when sent bare. */
+export function valueIn(request: LoggedRequest | undefined, name: string): string | null | undefined {
+  return request?.pairs.find(([key]) => key === name)?.[1];
+}
+
+/** The requests of one endpoint whose "konteks" is the given one, in order. */
+export function withKonteks(log: LoggedRequest[], path: string, konteks: string): LoggedRequest[] {
+  return requestsTo(log, path).filter((request) => valueIn(request, "konteks") === konteks);
+}
+
+/**
+ * Signs in and waits until the dashboard shows the user: from then on every page knows the user's level.
+ * With `push` the push doubles go in first and the shell has set them up at the end.
+ */
+export async function openDashboard(page: Page, username: string, { push = false } = {}): Promise<void> {
+  await openSignIn(page);
+  if (push) await installPush(page);
+  await signIn(page, username, "rahasia123");
+  await expect.poll(() => stack(page)).toEqual([{ name: "/", kind: "page" }]);
+  await expect(page.getByTestId("nama-user")).not.toBeEmpty();
+  if (push) await expect.poll(() => page.evaluate(() => window.__tarveloTest?.push.listening())).toBe(true);
+}
+
+/** A tile of the dashboard's module menu. */
+export function tile(page: Page, label: string): Locator {
+  return page
+    .getByRole("navigation", { name: "Menu Utama" })
+    .getByRole("button", { name: label, exact: true });
+}
+
+/** The navigator entry of a route: the pages beneath the top one stay in the document, hidden. */
+export function entry(page: Page, route: string): Locator {
+  return page.locator(`.nav-entry[data-route='${route}']`);
+}
+
+/** The snack bar of a page, also while a dialog lies over it. */
+export function snackBarOf(page: Page, route: string): Locator {
+  return entry(page, route).locator("[role=status]");
+}
+
+/** The entries of a card's menu, read by opening it; the menu is closed again. */
+export async function menuOf(page: Page, card: Locator): Promise<string[]> {
+  await card.getByRole("button", { name: "Menu", exact: true }).click();
+  const items = page.getByRole("menuitem");
+  await expect(items.first()).toBeVisible();
+  const entries = await items.allTextContents();
+  await page.keyboard.press("Escape");
+  await expect(items).toHaveCount(0);
+  return entries;
+}
+
+/** Chooses one entry of a card's menu. */
+export async function chooseInMenu(page: Page, card: Locator, choice: string): Promise<void> {
+  await card.getByRole("button", { name: "Menu", exact: true }).click();
+  await page.getByRole("menuitem", { name: choice, exact: true }).click();
+}
+
+/** Taps a card and gives the arguments its detail page was opened with; the card's list stays beneath. */
+export async function openCard(page: Page, card: Locator, route: string): Promise<[string, string]> {
+  const below = (await stack(page)).length;
+  await card.click();
+  await expect.poll(async () => (await stack(page)).length).toBe(below + 1);
+  const opened = (await stack(page)).at(-1);
+  expect(opened?.name).toBe(route);
+  const args = (opened as { args?: unknown } | undefined)?.args;
+  expect(args).toEqual([expect.any(String), expect.any(String)]);
+  return args as [string, string];
+}
+
+/** One swipe of a finger over a list: "up" moves it on towards its end, "down" back. */
+export async function swipe(page: Page, list: Locator, direction: "up" | "down" = "up"): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("the list is not on screen");
+  const x = Math.round(box.x + box.width / 2);
+  const [from, to] = [0.8, 0.2].map((share) => Math.round(box.y + box.height * share));
+  const [start, end] = direction === "up" ? [from, to] : [to, from];
+  const step = direction === "up" ? -20 : 20;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: start }] });
+  for (let y = start + step; direction === "up" ? y >= end : y <= end; y += step) {
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
+
+/** Swipes a list up, one swipe at a time, until `done` holds. */
+export async function swipeUntil(page: Page, list: Locator, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (!(await done())) await swipe(page, list);
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** Whether a list is scrolled to its end. */
+export function atEnd(list: Locator): Promise<boolean> {
+  return list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+}
+
+export type PushMessage = {
+  notification?: { title?: string; body?: string };
+  data?: { route?: string; id_ref?: string };
+};
+
+/** Puts the push doubles in; must happen before the home shell opens. */
+export async function installPush(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tarveloTest !== undefined);
+  await page.evaluate(() => window.__tarveloTest?.push.install());
+}
+
+/** Push messages through the doubles that `installPush` put in. */
+export const push = {
+  foreground: (page: Page, message: PushMessage) =>
+    page.evaluate((m) => window.__tarveloTest?.push.foreground(m), message),
+  resume: (page: Page, message: PushMessage) =>
+    page.evaluate((m) => window.__tarveloTest?.push.resume(m), message),
+  launch: (page: Page, message: PushMessage) =>
+    page.evaluate((m) => window.__tarveloTest?.push.launch(m), message),
+  notifications: (page: Page) => page.evaluate(() => window.__tarveloTest?.push.notifications() ?? []),
+  tap: (page: Page) => page.evaluate(() => window.__tarveloTest?.push.tapLastNotification() ?? false),
+};
+
+/** Asks the demo service directly, as no page would: for a test's own look at the service's records. */
+export async function ask(
+  request: APIRequestContext,
+  path: string,
+  params: Record<string, string>,
+): Promise<{ success?: boolean; message?: string; data?: unknown }> {
+  const response = await request.get(`/api/${path}`, { params });
+  expect(response.ok(), path).toBe(true);
+  return response.json();
+}
+
+/** The open dialog, such as a confirmation. */
+export function dialog(page: Page): Locator {
+  return page.getByRole("dialog");
+}
+
+/** A confirmation's answer. */
+export function answer(page: Page, label: "Ya" | "Tidak"): Locator {
+  return dialog(page).getByRole("button", { name: label, exact: true });
+}
+
+/** The position of the first card that still waits for a decision. */
+export async function firstPending(cards: Locator): Promise<number> {
+  const texts = await cards.allTextContents();
+  const index = texts.findIndex((text) => text.includes("Menunggu Persetujuan"));
+  expect(index, "a pending request on the first page").toBeGreaterThanOrEqual(0);
+  return index;
+}
+
+/** The labels of a request's approval chips as the service gives them. */
+export function chipsOf(record: Record<string, unknown>): string[] {
+  const steps = (record.list_approval ?? []) as Array<{ status_approval: string }>;
+  return steps.map((step) => step.status_approval);
+}
+
+/** The filter sheet of an employees' list, opened through its floating button. */
+export async function openFilterSheet(page: Page, route: string): Promise<Locator> {
+  await entry(page, route).getByRole("button", { name: "Filter" }).click();
+  const sheet = page.locator(".nav-sheet").getByLabel("Filter Pencarian");
+  await expect(sheet.getByText("Filter Pencarian")).toBeVisible();
+  return sheet;
+}
+
+/** Chooses one option of a field of the filter sheet. */
+export async function chooseInSheet(
+  page: Page,
+  sheet: Locator,
+  field: string,
+  option: string,
+): Promise<void> {
+  await sheet.getByRole("combobox", { name: field }).click();
+  await page.getByRole("listbox").getByRole("option", { name: option }).click();
+  await expect(sheet.getByRole("combobox", { name: field })).toHaveText(option);
 }
