@@ -563,6 +563,9 @@ test.describe("admin decides his employees' leave", () => {
     await expect(detail.getByRole("button", { name: "Setujui", exact: true })).toHaveCount(0);
     await expect(detail.getByRole("button", { name: "Tolak", exact: true })).toHaveCount(0);
     expect((await stack(page)).map((e) => e.name)).toEqual(["/", LIST, DETAIL]);
+    await expect
+      .poll(async () => withKonteks(await demo.sinceMark(), "izin/data", "izinPegawai").length)
+      .toBe(1);
     const log = await demo.sinceMark();
     expect(requestsTo(log, "izin/tolak").map((r) => [r.method, r.segments])).toEqual([
       ["PATCH", [idIzin, "1001"]],

@@ -246,12 +246,12 @@ test.describe("admin decides his employees' overtime", () => {
     await answer(page, "Ya").click();
     await expect(snackBarOf(page, DETAIL)).toHaveText("Pengajuan lembur berhasil ditolak");
     await expect(dialog(page)).toHaveCount(0);
-    const after = await record(page, idLemmulai);
-    expect(after.status).toBe("Ditolak");
-    for (const chip of chipsOf(after)) await expect(detail).toContainText(chip);
     await expect(detail.getByRole("button", { name: "Setujui", exact: true })).toHaveCount(0);
     await expect(detail.getByRole("button", { name: "Tolak", exact: true })).toHaveCount(0);
+    await expect(detail.getByText("Lembur Mulai")).toBeVisible();
     expect((await stack(page)).map((e) => e.name)).toEqual(["/", LIST, DETAIL]);
+    const reloads = async () => withKonteks(await demo.sinceMark(), "lembur/data", "lemburPegawai");
+    await expect.poll(async () => (await reloads()).length).toBe(1);
     const log = await demo.sinceMark();
     expect(requestsTo(log, "lembur/tolak").map((r) => [r.method, r.segments])).toEqual([
       ["PATCH", [idLemmulai, "1001"]],
@@ -261,7 +261,10 @@ test.describe("admin decides his employees' overtime", () => {
       idLemmulai,
     ]);
     expect(requestsTo(log, "lembur/rekap")).toEqual([]);
-    expect(withKonteks(log, "lembur/data", "lemburPegawai").map((r) => valueIn(r, "offset"))).toEqual(["0"]);
+    expect(valueIn((await reloads())[0], "offset")).toBe("0");
+    const after = await record(page, idLemmulai);
+    expect(after.status).toBe("Ditolak");
+    for (const chip of chipsOf(after)) await expect(detail).toContainText(chip);
 
     await page.goBack();
     await expect(card).toContainText("Ditolak");
