@@ -352,6 +352,8 @@ test.describe("a failed leave request", () => {
       if (fault !== undefined) await demo.fault({ endpoint: "izin/pengajuan", ...fault });
       await demo.mark();
       await kirim(page).click();
+      // "Kirim" lies where the snack bar shows, and a snack bar under the pointer stays: move it away.
+      await page.mouse.move(0, 0);
       const snackBar = snackBarOf(page, FORM);
       await expect(snackBar).toHaveText(message);
       await expect(page.getByTestId("progress-dialog")).toHaveCount(0);
