@@ -6,8 +6,18 @@ import { resetPlatform } from "@/platform";
 import { testPlatform } from "@/platform/platformDouble";
 import { RouterGenerator, routeNames } from "@/Setting/router";
 import { collectErrorReports } from "@/test/errorReports";
+import type { HolderClass } from "@/toolkit/bloc";
 import { renderApp } from "@/test/harness";
+import { DropdownJenisIzinBloc } from "@/Bloc/Dropdown/DropdownJenisIzinBloc";
+import { DetailIzinBloc } from "@/Bloc/Izin/DetailIzinBloc";
+import { JumlahIzinBloc } from "@/Bloc/Izin/JumlahIzinBloc";
+import { RekapIzinPegawaiBloc } from "@/Bloc/Izin/RekapIzinPegawaiBloc";
+import { RekapIzinSayaBloc } from "@/Bloc/Izin/RekapIzinSayaBloc";
+import { SisaCutiBloc } from "@/Bloc/Izin/SisaCutiBloc";
+import { DatePickerMulaiBloc } from "@/UI/Template/DatePicker/Bloc/DatePickerMulaiBloc";
+import { DatePickerSelesaiBloc } from "@/UI/Template/DatePicker/Bloc/DatePickerSelesaiBloc";
 import { EmptyPage } from "@/UI/Template/emptyPage";
+import { MultiImagePickerBloc } from "@/UI/Template/MultiImagePicker/Bloc/MultiImagePickerBloc";
 
 /** The route names of the app, in the order the table compares them. */
 const appRoutes = [
@@ -144,5 +154,58 @@ describe("RouterGenerator.generateRoute", () => {
     act(() => navigator.pop());
     expect(upper!.isClosed).toBe(true);
     expect(lower!.isClosed).toBe(false);
+  });
+});
+
+describe("the leave module's routes", () => {
+  /** Lets the module's chunk load and its page render. */
+  const loaded = () =>
+    act(async () => {
+      await import("@/UI/Modul/Izin/izinRoutes");
+      for (let round = 0; round < 5; round += 1) await vi.advanceTimersByTimeAsync(0);
+    });
+
+  it.each<{ route: string; args: unknown; holders: Array<HolderClass<object>> }>([
+    { route: "/list_rekap_izin", args: undefined, holders: [RekapIzinSayaBloc, RekapIzinPegawaiBloc] },
+    {
+      route: "/pengajuan_izin",
+      args: undefined,
+      holders: [
+        DatePickerMulaiBloc,
+        DatePickerSelesaiBloc,
+        MultiImagePickerBloc,
+        DropdownJenisIzinBloc,
+        SisaCutiBloc,
+        JumlahIzinBloc,
+      ],
+    },
+    { route: "/detail_izin", args: ["41", "izinPegawai"], holders: [DetailIzinBloc] },
+  ])(
+    "$route gives each opening its own holders, hiding any app-wide one",
+    async ({ route, args, holders }) => {
+      const { navigator, root } = setUp();
+      act(() => void navigator.pushNamed(route, args));
+      act(() => void navigator.pushNamed(route, args));
+      await loaded();
+      const [first, second] = navigator.entries.map((entry) => entry.context);
+      for (const holder of holders) {
+        const own = first!.read(holder);
+        expect(own).toBeInstanceOf(holder);
+        expect(own).not.toBe(second!.read(holder));
+        if (holder === RekapIzinSayaBloc || holder === DropdownJenisIzinBloc)
+          expect(own).not.toBe(root.lookup(holder));
+      }
+    },
+  );
+
+  it("opens the detail page with the request and list of its argument", async () => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushNamed("/detail_izin", ["41", "izinPegawai"]));
+    await loaded();
+    expect(screen.getByText("Detail Izin")).toBeTruthy();
+  });
+
+  it.each([["41"], "41", ["41", 7], ["41", "izinSaya", "x"]])("refuses the detail argument %j", (args) => {
+    expect(() => RouterGenerator.generateRoute("/detail_izin", args)).toThrow(TypeError);
   });
 });

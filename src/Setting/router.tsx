@@ -193,11 +193,32 @@ const HalamanRekapKaryawan = lazyPageWithHolders(async () => {
   return { Page, holders: [provide(SummaryBloc, () => new SummaryBloc())] };
 });
 
+const lemburRoutes = () => import("@/UI/Modul/Lembur/lemburRoutes");
+const ParentTabLembur = lazyPageWithHolders(async () => (await lemburRoutes()).listLemburRoute);
+const ParentTabRekapLembur = lazyPageWithHolders(async () => (await lemburRoutes()).listRekapLemburRoute);
+const HalamanDetailLembur = lazyPageWithHolders(async () => (await lemburRoutes()).detailLemburRoute);
+
+/** The leave module's pages, all in one chunk. */
+const izinRoutes = () => import("@/UI/Modul/Izin/izinRoutes");
+const ParentTabIzin = lazyPageWithHolders(async () => (await izinRoutes()).listIzin);
+const ParentTabRekapIzin = lazyPageWithHolders(async () => (await izinRoutes()).listRekapIzin);
+const HalamanPengajuanIzin = lazyPageWithHolders(async () => (await izinRoutes()).pengajuanIzin);
+const HalamanDetailIzin = lazyPageWithHolders(async () => (await izinRoutes()).detailIzin);
+
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
   if (args === undefined || args === null) return undefined;
   if (typeof args === "string") return args;
   throw new TypeError("the route argument must be a text");
+}
+
+/** A detail route's argument: [record id, konteks]; anything but two texts or none fails the page's build. */
+function textPairArgument(args: unknown): readonly [string, string] | undefined {
+  if (args === undefined || args === null) return undefined;
+  if (Array.isArray(args) && args.length === 2 && args.every((part) => typeof part === "string")) {
+    return [args[0], args[1]];
+  }
+  throw new TypeError("the route argument must be two texts");
 }
 
 /**
@@ -215,6 +236,15 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
     (args) => {
       const address = textArgument(args) ?? "";
       return { build: () => <DetailImageClicked imageUrl={address} /> };
+    },
+  ],
+  ["/list_lembur", () => ({ build: () => <ParentTabLembur /> })],
+  ["/list_rekap_lembur", () => ({ build: () => <ParentTabRekapLembur /> })],
+  [
+    "/detail_lembur",
+    (args) => {
+      const argument = textPairArgument(args) ?? [];
+      return { build: () => <HalamanDetailLembur argument={argument} /> };
     },
   ],
   ["/info_gaji", () => ({ build: () => <HalamanGaji /> })],
@@ -243,6 +273,16 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
   ["/ubah_password", () => ({ build: () => <HalamanUbahPassword /> })],
   ["/akun", () => ({ build: () => <HalamanAkun /> })],
   ["/rekap_karyawan", () => ({ build: () => <HalamanRekapKaryawan /> })],
+  ["/list_izin", () => ({ build: () => <ParentTabIzin /> })],
+  ["/list_rekap_izin", () => ({ build: () => <ParentTabRekapIzin /> })],
+  ["/pengajuan_izin", () => ({ build: () => <HalamanPengajuanIzin /> })],
+  [
+    "/detail_izin",
+    (args) => {
+      const argument = textPairArgument(args);
+      return { build: () => <HalamanDetailIzin argument={argument} /> };
+    },
+  ],
 ]);
 
 export class RouterGenerator {

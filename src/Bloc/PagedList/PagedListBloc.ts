@@ -37,8 +37,8 @@ export interface PagedStates<S extends PagedState<T>, T> {
   progress: new () => S;
   /** The list is complete for now. */
   success: new (list: T[]) => S;
-  /** The next page is loading. */
-  loadMore: new (list: T[]) => S;
+  /** The next page is loading; none for a list that shows its first page only. */
+  loadMore?: new (list: T[]) => S;
   /** The first page was refused or failed. */
   error: new () => S;
 }
@@ -79,12 +79,16 @@ export abstract class PagedListBloc<E extends object, S extends PagedState<T>, T
     offset: number,
   ): Promise<PageAnswer<T> | undefined>;
 
+  /** Without a load-more event the list is its first page only. */
   protected pagedEvents(
     firstPage: Constructor<E & FirstPageEventFields>,
-    loadMore: Constructor<E & LoadMoreEventFields>,
+    loadMore?: Constructor<E & LoadMoreEventFields>,
   ): void {
     this.on(firstPage, (event, emit) => this.loadFirstPage(event, emit));
-    this.on(loadMore, (event, emit) => this.loadNextPage(event, emit));
+    if (loadMore === undefined) return;
+    const loadMoreState = this.states.loadMore;
+    if (loadMoreState === undefined) throw new Error(`${this.blocName} pages on without a load-more state`);
+    this.on(loadMore, (event, emit) => this.loadNextPage(event, emit, loadMoreState));
   }
 
   private async loadFirstPage(event: FirstPageEventFields, emit: Emitter<S>): Promise<void> {
@@ -102,14 +106,18 @@ export abstract class PagedListBloc<E extends object, S extends PagedState<T>, T
     emit(new this.states.success(this.list));
   }
 
-  private async loadNextPage(event: LoadMoreEventFields, emit: Emitter<S>): Promise<void> {
+  private async loadNextPage(
+    event: LoadMoreEventFields,
+    emit: Emitter<S>,
+    loadMoreState: new (list: T[]) => S,
+  ): Promise<void> {
     // Read when the event's turn comes, not when it was sent: the list may have grown meanwhile.
     const position = event.scrollController.position;
     if (position === undefined || !restsAtEnd(position)) return;
     // Only a list on screen is paged on; the error display shows none even when records are kept.
     if (this.list === undefined || !(this.state instanceof this.states.success)) return;
     const next = this.offset + this.limit;
-    emit(new this.states.loadMore(this.list));
+    emit(new loadMoreState(this.list));
     const answer = await this.fetch(next);
     if (answer?.success === true) {
       this.list = [...this.list, ...(answer.data ?? [])];

@@ -16,7 +16,7 @@ import { ModelFilter } from "@/Repository/Model/mFilter";
 import { apiBaseUrl } from "@/Setting/config";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { provide } from "@/toolkit/scope";
+import { listPageHolders } from "@/test/listPageHolders";
 import {
   AutoCompletePegawaiBloc,
   ProgressState,
@@ -70,16 +70,7 @@ function setUp(flags: FilterBottomSheetProps = {}, level: number | null = 1) {
   });
   resetPlatform(testPlatform({ http, preferences: memoryPreferences({ user: storedUser, token: "t" }) }));
   const app = renderApp({
-    rootProviders: [
-      provide(AuthBloc, () => new AuthBloc()),
-      provide(DropdownCabangBloc, () => new DropdownCabangBloc()),
-      provide(DropdownDepartemenBloc, () => new DropdownDepartemenBloc()),
-      provide(DropdownStatusBloc, () => new DropdownStatusBloc()),
-      provide(FilterBottomSheetBloc, () => new FilterBottomSheetBloc()),
-      provide(MonthPickerBloc, () => new MonthPickerBloc()),
-      provide(AutoCompletePegawaiBloc, () => new AutoCompletePegawaiBloc([])),
-      provide(DateRangePickerBloc, () => new DateRangePickerBloc()),
-    ],
+    rootProviders: listPageHolders(),
   });
   const holders = {
     auth: app.root.lookup(AuthBloc),

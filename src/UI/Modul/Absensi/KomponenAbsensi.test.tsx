@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { DataRekapAbsensi } from "@/Repository/Model/mAbsensi";
 import { renderApp, type AppHarness } from "@/test/harness";
-import { argbFromText, CardAbsensi, TombolIcon } from "@/UI/Modul/Absensi/KomponenAbsensi";
-import { colorMapping } from "@/UI/Modul/Izin/KomponenIzin";
+import { CardAbsensi, TombolIcon } from "@/UI/Modul/Absensi/KomponenAbsensi";
+import { colorMapping } from "@/UI/Modul/Izin/colorMapping";
 
 describe("TombolIcon", () => {
   it("runs its action on a tap and is named for screen readers", () => {
@@ -195,20 +195,5 @@ describe("the detail dialog", () => {
     const { app } = openDetail();
     close(app);
     expect(app.stack()).toEqual(["/list_absensi"]);
-  });
-});
-
-describe("argbFromText", () => {
-  it.each([
-    { text: "0xFF1575D6", value: 0xff1575d6 },
-    { text: "0x0", value: 0 },
-    { text: "4294967295", value: 0xffffffff },
-    { text: "4294967296", value: undefined },
-    { text: "0xFFFFFFFFF", value: undefined },
-    { text: "-1", value: undefined },
-    { text: "#FF1575D6", value: undefined },
-    { text: "", value: undefined },
-  ])("reads $text", ({ text, value }) => {
-    expect(argbFromText(text)).toBe(value);
   });
 });

@@ -5,7 +5,8 @@ import { cloneElement, type CSSProperties, type ReactElement } from "react";
 import { NavigateToDetailImageClicked, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import type { DataRekapAbsensi } from "@/Repository/Model/mAbsensi";
 import { useBloc, useBuildContext } from "@/toolkit/hooks";
-import { colorMapping } from "@/UI/Modul/Izin/KomponenIzin";
+import { colorMapping } from "@/UI/Modul/Izin/colorMapping";
+import { argbFromText } from "@/UI/Template/argb";
 import { argbToCss, CustomStyle, MaterialArgb, MaterialColors } from "@/UI/Template/style";
 import { TemplateButton } from "@/UI/Template/templateButton";
 
@@ -49,17 +50,6 @@ const CODE_GREY = argbToCss(0xffbdbdbd);
 /** The card's status chip when the service gives no colour it can read. */
 const UNKNOWN_STATUS = argbToCss(MaterialArgb.grey500);
 const ROW_TEXT = CustomStyle.fontSizeSmall - 1;
-
-/** A colour the service writes as the text of a 32-bit ARGB integer, decimal or "0x" hexadecimal. */
-export function argbFromText(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  const trimmed = text.trim();
-  let value: number;
-  if (/^0[xX][0-9a-fA-F]{1,8}$/.test(trimmed)) value = Number.parseInt(trimmed.slice(2), 16);
-  else if (/^\d{1,10}$/.test(trimmed)) value = Number(trimmed);
-  else return undefined;
-  return value <= 0xffffffff ? value : undefined;
-}
 
 /** Whether a photo address leads to a photo; the service writes "-" for none. */
 const hasPhoto = (foto: string | undefined): foto is string =>

@@ -4,9 +4,6 @@ import { DataAbsensiBloc } from "@/Bloc/Absensi/DataAbsensiBloc";
 import { DataAbsensiPegawaiBloc } from "@/Bloc/Absensi/DataAbsensiPegawaiBloc";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { GetUserDataTerkiniEvent } from "@/Bloc/AuthBloc/AuthEvent";
-import { DropdownCabangBloc } from "@/Bloc/Dropdown/DropdownCabangBloc";
-import { DropdownDepartemenBloc } from "@/Bloc/Dropdown/DropdownDepartemenBloc";
-import { DropdownStatusBloc } from "@/Bloc/Dropdown/DropdownStatus";
 import {
   FilterBottomSheetBloc,
   setFilterBottomSheet,
@@ -19,11 +16,10 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { listPageHolders } from "@/test/listPageHolders";
 import { provide } from "@/toolkit/scope";
 import { ParentTabDataAbsensi } from "@/UI/Modul/Absensi/ParentTabDataAbsensi";
-import { AutoCompletePegawaiBloc } from "@/UI/Template/AutoComplete/Bloc/AutoCompletePegawaiBloc";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
-import { MonthPickerBloc } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
 
 const storedUser = JSON.stringify({
   success: true,
@@ -58,16 +54,7 @@ function setUp({ level = 4 as number | undefined } = {}) {
   });
   resetPlatform(testPlatform({ http, preferences: memoryPreferences({ user: storedUser, token: "t" }) }));
   const app = renderApp({
-    rootProviders: [
-      provide(AuthBloc, () => new AuthBloc()),
-      provide(DropdownCabangBloc, () => new DropdownCabangBloc()),
-      provide(DropdownDepartemenBloc, () => new DropdownDepartemenBloc()),
-      provide(DropdownStatusBloc, () => new DropdownStatusBloc()),
-      provide(FilterBottomSheetBloc, () => new FilterBottomSheetBloc()),
-      provide(MonthPickerBloc, () => new MonthPickerBloc()),
-      provide(AutoCompletePegawaiBloc, () => new AutoCompletePegawaiBloc()),
-      provide(DateRangePickerBloc, () => new DateRangePickerBloc()),
-    ],
+    rootProviders: listPageHolders(),
   });
   const below = app.openPage(<div />, { name: "/" });
   const dataAbsensi = new DataAbsensiBloc();

@@ -1,5 +1,4 @@
-import { CircularProgress, Divider } from "@mui/material";
-import type { ReactNode } from "react";
+import { Divider } from "@mui/material";
 import {
   DetailBeritaBloc,
   DetailBeritaProgress,
@@ -8,56 +7,12 @@ import {
 } from "@/Bloc/Berita/DetailBeritaBloc";
 import { NavigateToDetailImageClicked, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
-import { Scaffold } from "@/toolkit/scaffold";
 import { HtmlContent, ItemHeader } from "@/UI/Modul/Berita/komponenBerita";
 import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";
-import { MaterialColors } from "@/UI/Template/style";
-import { TemplateAppBar } from "@/UI/Template/templateAppBar";
+import { DetailFrame } from "@/UI/Template/detailFrame";
 
 /** "-" is how the service says that an item has no picture. */
 const NO_IMAGE = "-";
-
-/** The frame of both detail pages: title bar, white page, the body by the holder's state. */
-export function DetailFrame({
-  title,
-  loading,
-  children,
-}: {
-  title: string;
-  loading: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <Scaffold
-      style={{
-        background: MaterialColors.white,
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-      }}
-    >
-      <TemplateAppBar title={title} />
-      <main style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 10, padding: 16 }}>{children}</div>
-      </main>
-      {loading && (
-        // Centred on the whole screen, over the title bar too.
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          <CircularProgress aria-label="Memuat data" />
-        </div>
-      )}
-    </Scaffold>
-  );
-}
 
 /** One news item in full: header, picture (which opens the zoomable viewer) and the whole body. */
 export function HalamanDetailBerita({ id_berita }: { id_berita: string | undefined }) {

@@ -31,13 +31,19 @@ export function DropdownShimmer({ height }: { height: number }) {
   );
 }
 
+const FIELD_TEXT = CustomStyle.fontSizeSmall + 1;
+
 /** The bold label above a field. */
-export function DropdownLabel({ text, color }: { text: string; color: string }) {
-  return (
-    <Typography sx={{ color, fontWeight: 700, fontSize: CustomStyle.fontSizeSmall + 1, marginBottom: "8px" }}>
-      {text}
-    </Typography>
-  );
+export function DropdownLabel({
+  text,
+  color,
+  fontSize = FIELD_TEXT,
+}: {
+  text: string;
+  color: string;
+  fontSize?: number;
+}) {
+  return <Typography sx={{ color, fontWeight: 700, fontSize, marginBottom: "8px" }}>{text}</Typography>;
 }
 
 export interface DropdownBoxProps<T extends DropdownEntry> {
@@ -50,6 +56,8 @@ export interface DropdownBoxProps<T extends DropdownEntry> {
   radius: number;
   textColor: string;
   borderColor: string;
+  /** The size of the shown entry and of the list's entries. */
+  fontSize?: number;
   onPick: (entry: T) => void;
 }
 
@@ -66,6 +74,7 @@ export function DropdownBox<T extends DropdownEntry>({
   radius,
   textColor,
   borderColor,
+  fontSize = FIELD_TEXT,
   onPick,
 }: DropdownBoxProps<T>) {
   const index = selected === undefined ? -1 : entries.indexOf(selected);
@@ -99,14 +108,14 @@ export function DropdownBox<T extends DropdownEntry>({
             (selected.nama ?? "")
           )
         }
-        sx={{ color: textColor, fontSize: CustomStyle.fontSizeSmall + 1 }}
+        sx={{ color: textColor, fontSize }}
       >
         {entries.map((entry, position) => (
           <MenuItem
             key={position}
             value={String(position)}
             onClick={() => onPick(entry)}
-            sx={{ color: textColor, fontSize: CustomStyle.fontSizeSmall + 1 }}
+            sx={{ color: textColor, fontSize }}
           >
             {entry.nama ?? ""}
           </MenuItem>

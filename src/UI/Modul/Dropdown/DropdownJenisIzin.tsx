@@ -16,7 +16,7 @@ const noEntries: never[] = [];
  * an answer without types shows the empty field with its hint, not an endless placeholder, so the
  * form can still be seen to need a type.
  */
-export function DropdownJenisIzin({ color }: { color: string }) {
+export function DropdownJenisIzin({ color, fontSize }: { color: string; fontSize: number }) {
   const bloc = useBloc(DropdownJenisIzinBloc);
   const state = useBlocState(bloc);
   useOpening(() => bloc.add(new GetDataDropdown()));
@@ -31,6 +31,7 @@ export function DropdownJenisIzin({ color }: { color: string }) {
       radius={CustomStyle.formRadius}
       textColor={color}
       borderColor={color}
+      fontSize={fontSize}
       onPick={(entry) => bloc.add(new SelectDataDropdown(entry))}
     />
   );
@@ -40,7 +41,7 @@ export function DropdownJenisIzin({ color }: { color: string }) {
   else field = <DropdownShimmer height={CustomStyle.formHeight} />;
   return (
     <div>
-      <DropdownLabel text="Jenis Izin" color={color} />
+      <DropdownLabel text="Jenis Izin" color={color} fontSize={fontSize} />
       {field}
     </div>
   );

@@ -229,7 +229,7 @@ describe("DropdownStatus", () => {
 
 describe("DropdownJenisIzin", () => {
   it("loads the leave types once when first built and offers them by name", async () => {
-    const { holders, settle, requests } = setUp(<DropdownJenisIzin color={black} />);
+    const { holders, settle, requests } = setUp(<DropdownJenisIzin color={black} fontSize={14} />);
     expect(shimmer()).not.toBeNull();
     await settle();
     expect(requests("izin/jenis")).toEqual(["?id_company=1"]);
@@ -246,13 +246,22 @@ describe("DropdownJenisIzin", () => {
     { name: "no record", answer: { status: 204, text: "" } },
     { name: "a failed call", answer: { status: 503, text: "" } },
   ])("shows the empty field with its hint after $name, not the placeholder", async ({ answer }) => {
-    const { settle } = setUp(<DropdownJenisIzin color={black} />, { "izin/jenis": answer });
+    const { settle } = setUp(<DropdownJenisIzin color={black} fontSize={14} />, { "izin/jenis": answer });
     await settle();
     expect(shimmer()).toBeNull();
     expect(screen.getByText("Jenis Izin")).toBeTruthy();
     expect(field("Jenis Izin")!.textContent).toBe("Pilih Jenis Izin");
     fireEvent.mouseDown(field("Jenis Izin")!);
     expect(screen.queryAllByRole("option")).toEqual([]);
+  });
+
+  it("draws its label and its text at the size it is given", async () => {
+    const { settle } = setUp(<DropdownJenisIzin color={black} fontSize={11} />);
+    await settle();
+    expect(getComputedStyle(screen.getByText("Jenis Izin")).fontSize).toBe("11px");
+    expect(
+      getComputedStyle(screen.getByText("Pilih Jenis Izin").closest(".MuiInputBase-root")!).fontSize,
+    ).toBe("11px");
   });
 });
 

@@ -6,8 +6,8 @@ import {
   GetDetailPengumuman,
 } from "@/Bloc/Pengumuman/DetailPengumumanBloc";
 import { useBloc, useBlocState, useOpening } from "@/toolkit/hooks";
-import { DetailFrame } from "@/UI/Modul/Berita/halamanDetailBerita";
 import { HtmlContent, ItemHeader } from "@/UI/Modul/Berita/komponenBerita";
+import { DetailFrame } from "@/UI/Template/detailFrame";
 
 /** One announcement in full: header and the whole body; announcements have no picture. */
 export function HalamanDetailPengumuman({ id_pengumuman }: { id_pengumuman: string | undefined }) {

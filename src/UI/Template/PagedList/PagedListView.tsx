@@ -64,7 +64,7 @@ export function PagedListView<E extends object, S extends PagedState<T>, T>({
 }: PagedListViewProps<E, S, T>) {
   const state = useBlocState(bloc);
   const { states } = bloc;
-  const loadingMore = state instanceof states.loadMore;
+  const loadingMore = states.loadMore !== undefined && state instanceof states.loadMore;
   if (state instanceof states.success || loadingMore) {
     const records = state.list ?? [];
     return (

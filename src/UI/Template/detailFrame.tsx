@@ -1,0 +1,51 @@
+import { CircularProgress } from "@mui/material";
+import type { ReactNode } from "react";
+import { Scaffold, type ScaffoldKey } from "@/toolkit/scaffold";
+import { MaterialColors } from "@/UI/Template/style";
+import { TemplateAppBar } from "@/UI/Template/templateAppBar";
+
+export interface DetailFrameProps {
+  title: string;
+  loading: boolean;
+  /** The page's snack-bar host, for a page that shows messages. */
+  scaffoldKey?: ScaffoldKey;
+  /** A bar pinned under the scrolling body, such as a page's decision buttons. */
+  bottomBar?: ReactNode;
+  children?: ReactNode;
+}
+
+/** The frame of the detail pages: title bar, white page, the body by the holder's state. */
+export function DetailFrame({ title, loading, scaffoldKey, bottomBar, children }: DetailFrameProps) {
+  return (
+    <Scaffold
+      scaffoldKey={scaffoldKey}
+      style={{
+        background: MaterialColors.white,
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+      }}
+    >
+      <TemplateAppBar title={title} />
+      <main style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 10, padding: 16 }}>{children}</div>
+      </main>
+      {bottomBar}
+      {loading && (
+        // Centred on the whole screen, over the title bar too.
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <CircularProgress aria-label="Memuat data" />
+        </div>
+      )}
+    </Scaffold>
+  );
+}
