@@ -5,17 +5,19 @@ import {
   atEnd,
   chipsOf,
   chooseInMenu,
-  chooseInSheet,
   dialog,
   entry,
   expect,
+  expectDecisionsByPush,
+  expectDetailOnly,
+  expectFailedCancellation,
   expectNotSent,
+  filterBandungOperations,
   firstPending,
   menuOf,
   openCard,
   openDashboard,
-  openFilterSheet,
-  push,
+  requestModule,
   requestsTo,
   sendProbe,
   snackBarOf,
@@ -38,22 +40,13 @@ const RECAP = "/list_rekap_izin";
 const CONNECTION_FAILED = "Tidak dapat terhubung ke server. Silakan coba lagi.";
 
 const shell = { name: "/", kind: "page" };
-const listOpen = [shell, { name: LIST, kind: "page" }];
-
-const cards = (page: Page, route = LIST) => entry(page, route).locator(".card-izin");
-const list = (page: Page, route = LIST) => entry(page, route).getByTestId("paged-list");
-
-async function openLeave(page: Page): Promise<void> {
-  await tile(page, "Izin").click();
-  await expect.poll(() => stack(page)).toEqual(listOpen);
-  await expect(cards(page).first()).toBeVisible();
-}
-
-async function openEmployeesLeave(page: Page): Promise<void> {
-  await openLeave(page);
-  await entry(page, LIST).getByRole("tab", { name: "Izin Karyawan" }).click();
-  await expect(cards(page).first()).toContainText("Oleh");
-}
+const leave = requestModule({
+  tile: "Izin",
+  listRoute: LIST,
+  employeesTab: "Izin Karyawan",
+  cardClass: "card-izin",
+});
+const { cards, list, listOpen } = leave;
 
 /** The request as the service gives it to a detail page, for the test's own comparison. */
 async function record(page: Page, idIzin: string): Promise<Record<string, unknown>> {
@@ -170,7 +163,7 @@ test.describe("budi's own leave requests", () => {
   }) => {
     await openDashboard(page, "budi");
     await demo.mark();
-    await openLeave(page);
+    await leave.open(page);
     await expect(entry(page, LIST).getByRole("tab")).toHaveCount(0);
     await expect(cards(page)).toHaveCount(12);
     const [first] = withKonteks(await demo.sinceMark(), "izin/data", "izinSaya");
@@ -207,7 +200,7 @@ test.describe("budi's own leave requests", () => {
     demo,
   }) => {
     await openDashboard(page, "budi");
-    await openLeave(page);
+    await leave.open(page);
     await demo.mark();
     await openForm(page);
     const snackBar = snackBarOf(page, FORM);
@@ -242,7 +235,7 @@ test.describe("budi's own leave requests", () => {
     demo,
   }) => {
     await openDashboard(page, "budi");
-    await openLeave(page);
+    await leave.open(page);
     await demo.mark();
     await openForm(page);
     const note = "Menghadiri wisuda adik di Yogyakarta";
@@ -295,11 +288,9 @@ test.describe("budi's own leave requests", () => {
     demo,
   }) => {
     await openDashboard(page, "budi");
-    await openLeave(page);
-    const index = await firstPending(cards(page));
-    const card = cards(page).nth(index);
-    const [idIzin, konteks] = await openCard(page, card, DETAIL);
-    expect(konteks).toBe("izinSaya");
+    await leave.open(page);
+    const card = await firstPending(cards(page));
+    const idIzin = await openCard(page, card, DETAIL, "izinSaya");
     // His own request's detail offers no decision.
     await expect(entry(page, DETAIL).getByText("Oleh", { exact: false })).toBeVisible();
     await expect(entry(page, DETAIL).getByRole("button", { name: "Setujui", exact: true })).toHaveCount(0);
@@ -344,7 +335,7 @@ test.describe("a failed leave request", () => {
   for (const { name, fault, note, message } of failures) {
     test(`${name}; the form keeps its input and 'Kirim' works again`, async ({ page, demo }) => {
       await openDashboard(page, "budi");
-      await openLeave(page);
+      await leave.open(page);
       await demo.mark();
       await openForm(page);
       const { day } = await fillForm(page, demo, note);
@@ -402,7 +393,7 @@ test.describe("failing leave lists and pages", () => {
     demo,
   }) => {
     await openDashboard(page, "admin");
-    await openEmployeesLeave(page);
+    await leave.openEmployees(page);
     await expect(cards(page)).toHaveCount(12);
     await demo.fault({ endpoint: "izin/data", kind: "status", status: 500 });
     await demo.mark();
@@ -425,10 +416,10 @@ test.describe("failing leave lists and pages", () => {
 
   test("a failing detail leaves the page's body empty", async ({ page, demo }) => {
     await openDashboard(page, "budi");
-    await openLeave(page);
+    await leave.open(page);
     await demo.fault({ endpoint: "izin/data", kind: "status", status: 500, times: 1 });
     await demo.mark();
-    await openCard(page, cards(page).first(), DETAIL);
+    await openCard(page, cards(page).first(), DETAIL, "izinSaya");
     const detail = entry(page, DETAIL);
     await expect(detail.getByText("Detail Izin")).toBeVisible();
     await expect
@@ -441,43 +432,30 @@ test.describe("failing leave lists and pages", () => {
 
   test("a failing cancellation keeps its dialog until 'Tidak'", async ({ page, demo }) => {
     await openDashboard(page, "budi");
-    await openLeave(page);
-    const card = cards(page).nth(await firstPending(cards(page)));
-    await chooseInMenu(page, card, "Batalkan");
-    await demo.fault({ endpoint: "izin/batalkan", kind: "status", status: 500, times: 1 });
-    await demo.mark();
-    await answer(page, "Ya").click();
-    const snackBar = snackBarOf(page, LIST);
-    await expect(snackBar).toHaveText(CONNECTION_FAILED);
-    await expect(page.getByTestId("progress-dialog")).toHaveCount(0);
-    await expect(snackBar).toHaveCount(0);
-    await expect(dialog(page)).toContainText("Apakah anda yakin akan membatalkan izin ini?");
-    await answer(page, "Tidak").click();
-    await expect(dialog(page)).toHaveCount(0);
-    const log = await expectNotSent(demo, (entries) => requestsTo(entries, "izin/data"), {
-      until: await sendProbe(page),
+    await leave.open(page);
+    await expectFailedCancellation(page, demo, {
+      card: await firstPending(cards(page)),
+      listRoute: LIST,
+      question: "Apakah anda yakin akan membatalkan izin ini?",
+      fault: { endpoint: "izin/batalkan", kind: "status", status: 500, times: 1 },
+      listPath: "izin/data",
     });
-    expect(requestsTo(log, "izin/batalkan")).toHaveLength(1);
-    await expect(card).toContainText("Menunggu Persetujuan");
   });
 });
 
 test.describe("admin decides his employees' leave", () => {
   test("'Izin Karyawan' loads three pages as it is scrolled to its end", async ({ page, demo }) => {
     await openDashboard(page, "admin");
-    await openLeave(page);
+    await leave.open(page);
     await expect(entry(page, LIST).getByRole("tab", { name: "Izin Saya" })).toHaveAttribute(
       "aria-selected",
       "true",
     );
     await demo.mark();
     await entry(page, LIST).getByRole("tab", { name: "Izin Karyawan" }).click();
-    await expect(cards(page)).toHaveCount(12);
-    for (const shown of [24, 36]) {
-      await swipeUntil(page, list(page), async () => (await cards(page).count()) >= shown);
-      await expect(cards(page)).toHaveCount(shown);
-    }
-    const pages = withKonteks(await demo.sinceMark(), "izin/data", "izinPegawai");
+    const pages = await leave.scrollPages(page, demo, 3, (log) =>
+      withKonteks(log, "izin/data", "izinPegawai"),
+    );
     expect(pages.map((request) => request.pairs)).toEqual(
       ["0", "12", "24"].map((offset) => [
         ["id_company", "1"],
@@ -503,11 +481,9 @@ test.describe("admin decides his employees' leave", () => {
     demo,
   }) => {
     await openDashboard(page, "admin");
-    await openEmployeesLeave(page);
-    const index = await firstPending(cards(page));
-    const card = cards(page).nth(index);
-    const [idIzin, konteks] = await openCard(page, card, DETAIL);
-    expect(konteks).toBe("izinPegawai");
+    await leave.openEmployees(page);
+    const card = await firstPending(cards(page));
+    const idIzin = await openCard(page, card, DETAIL, "izinPegawai");
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(listOpen);
     const before = await record(page, idIzin);
@@ -550,9 +526,9 @@ test.describe("admin decides his employees' leave", () => {
     demo,
   }) => {
     await openDashboard(page, "admin");
-    await openEmployeesLeave(page);
-    const card = cards(page).nth(await firstPending(cards(page)));
-    const [idIzin] = await openCard(page, card, DETAIL);
+    await leave.openEmployees(page);
+    const card = await firstPending(cards(page));
+    const idIzin = await openCard(page, card, DETAIL, "izinPegawai");
     const detail = entry(page, DETAIL);
     await expect(detail.getByText("Menunggu Persetujuan")).toBeVisible();
     await detail.getByRole("button", { name: "Tolak", exact: true }).click();
@@ -595,25 +571,17 @@ test.describe("the leave recap", () => {
     await expect(cards(page, RECAP)).toHaveCount(12);
     const own = withKonteks(await demo.sinceMark(), "izin/data", "rekapSaya");
     expect(own.map((r) => [valueIn(r, "id_karyawan"), valueIn(r, "offset")])).toEqual([["1001", "0"]]);
-    for (const card of (await cards(page, RECAP).all()).slice(0, 3)) {
-      await expect(card).toContainText("Disetujui");
-      expect(await menuOf(page, card)).toEqual(["Detail"]);
-    }
+    // A recap holds approved requests only.
+    await expect(cards(page, RECAP).filter({ hasNotText: "Disetujui" })).toHaveCount(0);
+    await expectDetailOnly(page, cards(page, RECAP));
 
     await recap.getByRole("tab", { name: "Izin Karyawan" }).click();
-    await expect(cards(page, RECAP).first()).toBeVisible();
-    for (const card of (await cards(page, RECAP).all()).slice(0, 3)) {
-      expect(await menuOf(page, card)).toEqual(["Detail"]);
-    }
-    const sheet = await openFilterSheet(page, RECAP);
-    await chooseInSheet(page, sheet, "Cabang", "Cabang Bandung");
-    await chooseInSheet(page, sheet, "Departemen", "Operasional");
-    await demo.mark();
-    await sheet.getByRole("button", { name: "Terapkan" }).click();
-    await expect
-      .poll(async () => withKonteks(await demo.sinceMark(), "izin/data", "rekapPegawai").length)
-      .toBe(1);
-    const [filtered] = withKonteks(await demo.sinceMark(), "izin/data", "rekapPegawai");
+    await expectDetailOnly(page, cards(page, RECAP));
+    const filtered = await filterBandungOperations(page, demo, {
+      route: RECAP,
+      cards: cards(page, RECAP),
+      sent: (log) => withKonteks(log, "izin/data", "rekapPegawai"),
+    });
     expect(filtered.pairs).toEqual([
       ["id_company", "1"],
       ["id_karyawan", "1001"],
@@ -628,10 +596,6 @@ test.describe("the leave recap", () => {
       ["range_tanggal_mulai", null],
       ["range_tanggal_selesai", null],
     ]);
-    // Only the supervisor works in Bandung's operations.
-    await expect(cards(page, RECAP).first()).toContainText("Oleh Hendra Wijaya");
-    for (const text of await cards(page, RECAP).allTextContents())
-      expect(text).toContain("Oleh Hendra Wijaya");
   });
 });
 
@@ -640,34 +604,14 @@ test.describe("leave push messages", () => {
     page,
   }) => {
     await openDashboard(page, "admin", { push: true });
-    const employees = await ask(page.request, "izin/data", {
-      id_company: "1",
-      id_karyawan: "1001",
-      limit: "12",
-      offset: "0",
-      konteks: "izinPegawai",
+    await expectDecisionsByPush(page, {
+      list: { path: "izin/data", konteks: "izinPegawai", idField: "id_izin" },
+      detailRoute: DETAIL,
+      shown: "Menunggu Persetujuan",
+      messages: [
+        { route: "/detail_izin_pegawai", konteks: "izinPegawai", decisions: true },
+        { route: "/detail_izin_saya", konteks: "izinSaya", decisions: false },
+      ],
     });
-    const pending = (employees.data as Array<{ id_izin: string; aksi: boolean }>).find((r) => r.aksi);
-    expect(pending, "a request admin may decide").toBeDefined();
-    const idIzin = String(pending?.id_izin);
-    const detail = entry(page, DETAIL);
-    const decisions = detail.getByRole("button", { name: "Setujui", exact: true });
-
-    await push.resume(page, { data: { route: "/detail_izin_pegawai", id_ref: idIzin } });
-    await expect
-      .poll(() => stack(page))
-      .toEqual([shell, { name: DETAIL, kind: "page", args: [idIzin, "izinPegawai"] }]);
-    await expect(detail.getByText("Menunggu Persetujuan")).toBeVisible();
-    await expect(decisions).toBeVisible();
-    await expect(detail.getByRole("button", { name: "Tolak", exact: true })).toBeVisible();
-
-    await page.goBack();
-    await expect.poll(() => stack(page)).toEqual([shell]);
-    await push.resume(page, { data: { route: "/detail_izin_saya", id_ref: idIzin } });
-    await expect
-      .poll(() => stack(page))
-      .toEqual([shell, { name: DETAIL, kind: "page", args: [idIzin, "izinSaya"] }]);
-    await expect(detail.getByText("Menunggu Persetujuan")).toBeVisible();
-    await expect(decisions).toHaveCount(0);
   });
 });

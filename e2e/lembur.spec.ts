@@ -4,24 +4,22 @@ import {
   ask,
   chipsOf,
   chooseInMenu,
-  chooseInSheet,
   dialog,
   entry,
   expect,
-  expectNotSent,
+  expectDecisionsByPush,
+  expectDetailOnly,
+  expectFailedCancellation,
+  filterBandungOperations,
   firstPending,
   menuOf,
   openCard,
   openDashboard,
-  openFilterSheet,
-  push,
+  requestModule,
   requestsTo,
-  sendProbe,
   snackBarOf,
   stack,
-  swipeUntil,
   test,
-  tile,
   valueIn,
   withKonteks,
   type Fault,
@@ -30,25 +28,15 @@ import {
 const LIST = "/list_lembur";
 const DETAIL = "/detail_lembur";
 const RECAP = "/list_rekap_lembur";
-const CONNECTION_FAILED = "Tidak dapat terhubung ke server. Silakan coba lagi.";
 
 const shell = { name: "/", kind: "page" };
-const listOpen = [shell, { name: LIST, kind: "page" }];
-
-const cards = (page: Page, route = LIST) => entry(page, route).locator(".card-lembur");
-const list = (page: Page, route = LIST) => entry(page, route).getByTestId("paged-list");
-
-async function openOvertime(page: Page): Promise<void> {
-  await tile(page, "Lembur").click();
-  await expect.poll(() => stack(page)).toEqual(listOpen);
-  await expect(cards(page).first()).toBeVisible();
-}
-
-async function openEmployeesOvertime(page: Page): Promise<void> {
-  await openOvertime(page);
-  await entry(page, LIST).getByRole("tab", { name: "Lembur Karyawan" }).click();
-  await expect(cards(page).first()).not.toContainText("Oleh Andi Setiawan");
-}
+const overtime = requestModule({
+  tile: "Lembur",
+  listRoute: LIST,
+  employeesTab: "Lembur Karyawan",
+  cardClass: "card-lembur",
+});
+const { cards, listOpen } = overtime;
 
 /** The overtime as the service gives it to a detail page, for the test's own comparison. */
 async function record(page: Page, idLemmulai: string): Promise<Record<string, unknown>> {
@@ -85,20 +73,19 @@ test.describe("budi's own overtime", () => {
   }) => {
     await openDashboard(page, "budi");
     await demo.mark();
-    await openOvertime(page);
+    await overtime.open(page);
     await expect(entry(page, LIST).getByRole("tab")).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(12);
-    const offered = new Set<string>();
-    for (const card of await cards(page).all())
-      for (const item of await menuOf(page, card)) offered.add(item);
-    expect([...offered].sort()).toEqual(["Batalkan", "Detail"]);
-
-    await swipeUntil(page, list(page), async () => (await cards(page).count()) >= 24);
-    await expect(cards(page)).toHaveCount(24);
-    const pages = withKonteks(await demo.sinceMark(), "lembur/data", "lemburSaya");
+    const pages = await overtime.scrollPages(page, demo, 2, (log) =>
+      withKonteks(log, "lembur/data", "lemburSaya"),
+    );
     expect(pages.map(({ path, pairs }) => ({ path, pairs }))).toEqual(
       ["0", "12"].map((offset) => rangedPage("lembur/data", "1003", "3", offset, "lemburSaya")),
     );
+    // The newest overtime: the menu's entries follow the flags; the approval entries never come.
+    const offered = new Set<string>();
+    for (const card of (await cards(page).all()).slice(0, 12))
+      for (const item of await menuOf(page, card)) offered.add(item);
+    expect([...offered].sort()).toEqual(["Batalkan", "Detail"]);
   });
 
   test("he cancels a pending overtime: 'Menu', 'Batalkan', 'Ya'; the list reloads with it cancelled", async ({
@@ -106,12 +93,10 @@ test.describe("budi's own overtime", () => {
     demo,
   }) => {
     await openDashboard(page, "budi");
-    await openOvertime(page);
-    const index = await firstPending(cards(page));
-    const card = cards(page).nth(index);
+    await overtime.open(page);
+    const card = await firstPending(cards(page));
     await demo.mark();
-    const [idLemmulai, konteks] = await openCard(page, card, DETAIL);
-    expect(konteks).toBe("lemburSaya");
+    const idLemmulai = await openCard(page, card, DETAIL, "lemburSaya");
     const detail = entry(page, DETAIL);
     await expect(detail.getByText("Lembur Mulai")).toBeVisible();
     await expect(detail.getByRole("button", { name: "Setujui", exact: true })).toHaveCount(0);
@@ -146,10 +131,10 @@ test.describe("failing overtime pages", () => {
   for (const { name, fault } of pageFailures) {
     test(`a detail answered with ${name} leaves the page's body empty`, async ({ page, demo }) => {
       await openDashboard(page, "budi");
-      await openOvertime(page);
+      await overtime.open(page);
       await demo.fault({ endpoint: "lembur/data", ...fault });
       await demo.mark();
-      await openCard(page, cards(page).first(), DETAIL);
+      await openCard(page, cards(page).first(), DETAIL, "lemburSaya");
       const detail = entry(page, DETAIL);
       await expect(detail.getByText("Detail Lembur")).toBeVisible();
       await expect
@@ -162,22 +147,14 @@ test.describe("failing overtime pages", () => {
 
     test(`a cancellation answered with ${name} keeps its dialog until 'Tidak'`, async ({ page, demo }) => {
       await openDashboard(page, "budi");
-      await openOvertime(page);
-      const card = cards(page).nth(await firstPending(cards(page)));
-      await chooseInMenu(page, card, "Batalkan");
-      await demo.fault({ endpoint: "lembur/batalkan", ...fault });
-      await demo.mark();
-      await answer(page, "Ya").click();
-      const snackBar = snackBarOf(page, LIST);
-      await expect(snackBar).toHaveText(CONNECTION_FAILED);
-      await expect(page.getByTestId("progress-dialog")).toHaveCount(0);
-      // The snack bar goes after 4 s, well after an answered cancellation would have closed the dialog.
-      await expect(snackBar).toHaveCount(0);
-      await expect(dialog(page)).toContainText("Apakah anda yakin akan membatalkan pengajuan lembur ini?");
-      await answer(page, "Tidak").click();
-      await expect(dialog(page)).toHaveCount(0);
-      await expectNotSent(demo, (log) => requestsTo(log, "lembur/data"), { until: await sendProbe(page) });
-      await expect(card).toContainText("Menunggu Persetujuan");
+      await overtime.open(page);
+      await expectFailedCancellation(page, demo, {
+        card: await firstPending(cards(page)),
+        listRoute: LIST,
+        question: "Apakah anda yakin akan membatalkan pengajuan lembur ini?",
+        fault: { endpoint: "lembur/batalkan", ...fault },
+        listPath: "lembur/data",
+      });
     });
   }
 });
@@ -185,15 +162,12 @@ test.describe("failing overtime pages", () => {
 test.describe("admin decides his employees' overtime", () => {
   test("'Lembur Karyawan' loads three pages as it is scrolled to its end", async ({ page, demo }) => {
     await openDashboard(page, "admin");
-    await openOvertime(page);
+    await overtime.open(page);
     await demo.mark();
     await entry(page, LIST).getByRole("tab", { name: "Lembur Karyawan" }).click();
-    await expect(cards(page)).toHaveCount(12);
-    for (const shown of [24, 36]) {
-      await swipeUntil(page, list(page), async () => (await cards(page).count()) >= shown);
-      await expect(cards(page)).toHaveCount(shown);
-    }
-    const pages = withKonteks(await demo.sinceMark(), "lembur/data", "lemburPegawai");
+    const pages = await overtime.scrollPages(page, demo, 3, (log) =>
+      withKonteks(log, "lembur/data", "lemburPegawai"),
+    );
     expect(pages.map(({ path, pairs }) => ({ path, pairs }))).toEqual(
       ["0", "12", "24"].map((offset) => rangedPage("lembur/data", "1001", "1", offset, "lemburPegawai")),
     );
@@ -205,10 +179,9 @@ test.describe("admin decides his employees' overtime", () => {
     demo,
   }) => {
     await openDashboard(page, "admin");
-    await openEmployeesOvertime(page);
-    const card = cards(page).nth(await firstPending(cards(page)));
-    const [idLemmulai, konteks] = await openCard(page, card, DETAIL);
-    expect(konteks).toBe("lemburPegawai");
+    await overtime.openEmployees(page);
+    const card = await firstPending(cards(page));
+    const idLemmulai = await openCard(page, card, DETAIL, "lemburPegawai");
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(listOpen);
     const before = await record(page, idLemmulai);
@@ -236,9 +209,9 @@ test.describe("admin decides his employees' overtime", () => {
     demo,
   }) => {
     await openDashboard(page, "admin");
-    await openEmployeesOvertime(page);
-    const card = cards(page).nth(await firstPending(cards(page)));
-    const [idLemmulai] = await openCard(page, card, DETAIL);
+    await overtime.openEmployees(page);
+    const card = await firstPending(cards(page));
+    const idLemmulai = await openCard(page, card, DETAIL, "lemburPegawai");
     const detail = entry(page, DETAIL);
     await detail.getByRole("button", { name: "Tolak", exact: true }).click();
     await expect(dialog(page)).toContainText("Apakah anda yakin akan menolak pengajuan lembur ini?");
@@ -289,14 +262,12 @@ test.describe("the overtime recap", () => {
       rangedPage("lembur/rekap", "1001", "1", "0", "rekapSaya"),
     ]);
     const first = cards(page, RECAP).first();
-    for (const card of (await cards(page, RECAP).all()).slice(0, 3)) {
-      await expect(card).toContainText("Disetujui");
-      expect(await menuOf(page, card)).toEqual(["Detail"]);
-    }
+    // A recap holds approved overtime only.
+    await expect(cards(page, RECAP).filter({ hasNotText: "Disetujui" })).toHaveCount(0);
+    await expectDetailOnly(page, cards(page, RECAP));
 
     await demo.mark();
-    const [idLembur, konteks] = await openCard(page, first, DETAIL);
-    expect(konteks).toBe("rekap");
+    const idLembur = await openCard(page, first, DETAIL, "rekap");
     const detail = entry(page, DETAIL);
     await expect(detail.getByText("Lembur Mulai")).toBeVisible();
     await expect(detail.getByRole("button", { name: "Setujui", exact: true })).toHaveCount(0);
@@ -317,19 +288,12 @@ test.describe("the overtime recap", () => {
     await expect.poll(() => stack(page)).toEqual([shell, { name: RECAP, kind: "page" }]);
 
     await recap.getByRole("tab", { name: "Lembur Karyawan" }).click();
-    await expect(cards(page, RECAP).first()).toBeVisible();
-    for (const card of (await cards(page, RECAP).all()).slice(0, 3)) {
-      expect(await menuOf(page, card)).toEqual(["Detail"]);
-    }
-    const sheet = await openFilterSheet(page, RECAP);
-    await chooseInSheet(page, sheet, "Cabang", "Cabang Bandung");
-    await chooseInSheet(page, sheet, "Departemen", "Operasional");
-    await demo.mark();
-    await sheet.getByRole("button", { name: "Terapkan" }).click();
-    await expect
-      .poll(async () => withKonteks(await demo.sinceMark(), "lembur/rekap", "rekapPegawai").length)
-      .toBe(1);
-    const [filtered] = withKonteks(await demo.sinceMark(), "lembur/rekap", "rekapPegawai");
+    await expectDetailOnly(page, cards(page, RECAP));
+    const filtered = await filterBandungOperations(page, demo, {
+      route: RECAP,
+      cards: cards(page, RECAP),
+      sent: (log) => withKonteks(log, "lembur/rekap", "rekapPegawai"),
+    });
     expect(filtered.pairs).toEqual([
       ["id_company", "1"],
       ["id_karyawan", "1001"],
@@ -344,10 +308,6 @@ test.describe("the overtime recap", () => {
       ["range_tanggal_mulai", null],
       ["range_tanggal_selesai", null],
     ]);
-    // Only the supervisor works in Bandung's operations.
-    await expect(cards(page, RECAP).first()).toContainText("Oleh Hendra Wijaya");
-    for (const text of await cards(page, RECAP).allTextContents())
-      expect(text).toContain("Oleh Hendra Wijaya");
   });
 });
 
@@ -356,34 +316,14 @@ test.describe("overtime push messages", () => {
     page,
   }) => {
     await openDashboard(page, "admin", { push: true });
-    const employees = await ask(page.request, "lembur/data", {
-      id_company: "1",
-      id_karyawan: "1001",
-      limit: "12",
-      offset: "0",
-      konteks: "lemburPegawai",
+    await expectDecisionsByPush(page, {
+      list: { path: "lembur/data", konteks: "lemburPegawai", idField: "id_lemmulai" },
+      detailRoute: DETAIL,
+      shown: "Lembur Mulai",
+      messages: [
+        { route: "/detail_lembur_pegawai", konteks: "lemburPegawai", decisions: true },
+        { route: "/detail_lembur_saya", konteks: "lemburSaya", decisions: false },
+      ],
     });
-    const pending = (employees.data as Array<{ id_lemmulai: string; aksi: boolean }>).find((r) => r.aksi);
-    expect(pending, "an overtime admin may decide").toBeDefined();
-    const id = String(pending?.id_lemmulai);
-    const detail = entry(page, DETAIL);
-    const decisions = detail.getByRole("button", { name: "Setujui", exact: true });
-
-    await push.resume(page, { data: { route: "/detail_lembur_pegawai", id_ref: id } });
-    await expect
-      .poll(() => stack(page))
-      .toEqual([shell, { name: DETAIL, kind: "page", args: [id, "lemburPegawai"] }]);
-    await expect(detail.getByText("Lembur Mulai")).toBeVisible();
-    await expect(decisions).toBeVisible();
-    await expect(detail.getByRole("button", { name: "Tolak", exact: true })).toBeVisible();
-
-    await page.goBack();
-    await expect.poll(() => stack(page)).toEqual([shell]);
-    await push.resume(page, { data: { route: "/detail_lembur_saya", id_ref: id } });
-    await expect
-      .poll(() => stack(page))
-      .toEqual([shell, { name: DETAIL, kind: "page", args: [id, "lemburSaya"] }]);
-    await expect(detail.getByText("Lembur Mulai")).toBeVisible();
-    await expect(decisions).toHaveCount(0);
   });
 });

@@ -186,16 +186,22 @@ export async function chooseInMenu(page: Page, card: Locator, choice: string): P
   await page.getByRole("menuitem", { name: choice, exact: true }).click();
 }
 
-/** Taps a card and gives the arguments its detail page was opened with; the card's list stays beneath. */
-export async function openCard(page: Page, card: Locator, route: string): Promise<[string, string]> {
+/** Taps a card, checks that its detail page opened with the list's konteks, and gives the record's id. */
+export async function openCard(page: Page, card: Locator, route: string, konteks: string): Promise<string> {
   const below = (await stack(page)).length;
   await card.click();
   await expect.poll(async () => (await stack(page)).length).toBe(below + 1);
   const opened = (await stack(page)).at(-1);
   expect(opened?.name).toBe(route);
   const args = (opened as { args?: unknown } | undefined)?.args;
-  expect(args).toEqual([expect.any(String), expect.any(String)]);
-  return args as [string, string];
+  expect(args).toEqual([expect.any(String), konteks]);
+  return (args as [string, string])[0];
+}
+
+/** Every card of a recap offers the detail only, whatever its flags; the first few are looked at. */
+export async function expectDetailOnly(page: Page, cards: Locator): Promise<void> {
+  await expect(cards.first()).toBeVisible();
+  for (const card of (await cards.all()).slice(0, 3)) expect(await menuOf(page, card)).toEqual(["Detail"]);
 }
 
 /** One swipe of a finger over a list: "up" moves it on towards its end, "down" back. */
@@ -277,12 +283,12 @@ export function answer(page: Page, label: "Ya" | "Tidak"): Locator {
   return dialog(page).getByRole("button", { name: label, exact: true });
 }
 
-/** The position of the first card that still waits for a decision. */
-export async function firstPending(cards: Locator): Promise<number> {
+/** The first card that still waits for a decision, held by its position so it survives a reload. */
+export async function firstPending(cards: Locator): Promise<Locator> {
   const texts = await cards.allTextContents();
   const index = texts.findIndex((text) => text.includes("Menunggu Persetujuan"));
   expect(index, "a pending request on the first page").toBeGreaterThanOrEqual(0);
-  return index;
+  return cards.nth(index);
 }
 
 /** The labels of a request's approval chips as the service gives them. */
@@ -309,4 +315,150 @@ export async function chooseInSheet(
   await sheet.getByRole("combobox", { name: field }).click();
   await page.getByRole("listbox").getByRole("option", { name: option }).click();
   await expect(sheet.getByRole("combobox", { name: field })).toHaveText(option);
+}
+
+/**
+ * Applies Bandung's operations in the filter sheet of an employees' recap and gives the one request the
+ * list then sent; its cards are all the supervisor's, the only one who works there.
+ */
+export async function filterBandungOperations(
+  page: Page,
+  demo: Demo,
+  { route, cards, sent }: { route: string; cards: Locator; sent: (log: LoggedRequest[]) => LoggedRequest[] },
+): Promise<LoggedRequest> {
+  const sheet = await openFilterSheet(page, route);
+  await chooseInSheet(page, sheet, "Cabang", "Cabang Bandung");
+  await chooseInSheet(page, sheet, "Departemen", "Operasional");
+  await demo.mark();
+  await sheet.getByRole("button", { name: "Terapkan" }).click();
+  await expect.poll(async () => sent(await demo.sinceMark()).length).toBe(1);
+  // The earlier list gave way to the spinner before the request left.
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.filter({ hasNotText: "Oleh Hendra Wijaya" })).toHaveCount(0);
+  return sent(await demo.sinceMark())[0];
+}
+
+export interface PushedDetail {
+  /** The employees' list that names a request the signed-in approver may decide, and its id field. */
+  list: { path: string; konteks: string; idField: string };
+  detailRoute: string;
+  /** A text of the loaded detail page, so that the bar's absence is looked for on a loaded page. */
+  shown: string;
+  /** The push routes, the konteks each opens the page with, and whether the page offers decisions. */
+  messages: Array<{ route: string; konteks: string; decisions: boolean }>;
+}
+
+/** Opens one pending request's detail page by each push message in turn, back to the shell in between. */
+export async function expectDecisionsByPush(
+  page: Page,
+  { list, detailRoute, shown, messages }: PushedDetail,
+): Promise<void> {
+  const shell = { name: "/", kind: "page" };
+  const employees = await ask(page.request, list.path, {
+    id_company: "1",
+    id_karyawan: "1001",
+    limit: "12",
+    offset: "0",
+    konteks: list.konteks,
+  });
+  const pending = (employees.data as Array<Record<string, unknown>>).find((record) => record.aksi === true);
+  expect(pending, "a request admin may decide").toBeDefined();
+  const id = String(pending?.[list.idField]);
+  const detail = entry(page, detailRoute);
+  for (const { route, konteks, decisions } of messages) {
+    await push.resume(page, { data: { route, id_ref: id } });
+    await expect
+      .poll(() => stack(page))
+      .toEqual([shell, { name: detailRoute, kind: "page", args: [id, konteks] }]);
+    await expect(detail.getByText(shown)).toBeVisible();
+    for (const name of ["Setujui", "Tolak"])
+      await expect(detail.getByRole("button", { name, exact: true })).toHaveCount(decisions ? 1 : 0);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([shell]);
+  }
+}
+
+/** What tells one request module's list pages apart. */
+export interface RequestModuleSpec {
+  /** The dashboard tile that opens the lists. */
+  tile: string;
+  listRoute: string;
+  employeesTab: string;
+  /** The class of its cards. */
+  cardClass: string;
+}
+
+/** The list pages of one request module, as the tests walk them from the dashboard. */
+export function requestModule({ tile: label, listRoute, employeesTab, cardClass }: RequestModuleSpec) {
+  const listOpen = [
+    { name: "/", kind: "page" },
+    { name: listRoute, kind: "page" },
+  ];
+  const cards = (page: Page, route = listRoute) => entry(page, route).locator(`.${cardClass}`);
+  const list = (page: Page, route = listRoute) => entry(page, route).getByTestId("paged-list");
+  const open = async (page: Page) => {
+    await tile(page, label).click();
+    await expect.poll(() => stack(page)).toEqual(listOpen);
+    await expect(cards(page).first()).toBeVisible();
+  };
+  return {
+    listOpen,
+    cards,
+    list,
+    open,
+    /** The employees' tab; its holder has shown nothing before in this session. */
+    async openEmployees(page: Page) {
+      await open(page);
+      await entry(page, listRoute).getByRole("tab", { name: employeesTab }).click();
+      await expect(cards(page).first()).toBeVisible();
+    },
+    /**
+     * Scrolls the shown list to its end until it holds `pages` pages, and gives the list's requests since
+     * the mark, which must lie before its first page.
+     */
+    async scrollPages(page: Page, demo: Demo, pages: number, sent: Picker): Promise<LoggedRequest[]> {
+      await expect(cards(page)).toHaveCount(12);
+      for (let shown = 24; shown <= 12 * pages; shown += 12) {
+        await swipeUntil(page, list(page), async () => (await cards(page).count()) >= shown);
+        await expect(cards(page)).toHaveCount(shown);
+      }
+      return pick(sent, await demo.sinceMark());
+    },
+  };
+}
+
+/**
+ * A cancellation that fails: the connection-failure text shows under the dialog, which stays well past
+ * the follow-up of an answered one (the snack bar's 4 s), until "Tidak"; no list reloads.
+ */
+export async function expectFailedCancellation(
+  page: Page,
+  demo: Demo,
+  {
+    card,
+    listRoute,
+    question,
+    fault,
+    listPath,
+  }: {
+    card: Locator;
+    listRoute: string;
+    question: string;
+    fault: Fault;
+    listPath: string;
+  },
+): Promise<void> {
+  await chooseInMenu(page, card, "Batalkan");
+  await demo.fault(fault);
+  await demo.mark();
+  await answer(page, "Ya").click();
+  const snackBar = snackBarOf(page, listRoute);
+  await expect(snackBar).toHaveText("Tidak dapat terhubung ke server. Silakan coba lagi.");
+  await expect(page.getByTestId("progress-dialog")).toHaveCount(0);
+  await expect(snackBar).toHaveCount(0);
+  await expect(dialog(page)).toContainText(question);
+  await answer(page, "Tidak").click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expectNotSent(demo, listPath, { until: await sendProbe(page) });
+  await expect(card).toContainText("Menunggu Persetujuan");
 }
