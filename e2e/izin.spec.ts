@@ -5,6 +5,7 @@ import {
   atEnd,
   chipsOf,
   chooseInMenu,
+  CONNECTION_FAILED,
   dialog,
   entry,
   expect,
@@ -37,7 +38,6 @@ const LIST = "/list_izin";
 const FORM = "/pengajuan_izin";
 const DETAIL = "/detail_izin";
 const RECAP = "/list_rekap_izin";
-const CONNECTION_FAILED = "Tidak dapat terhubung ke server. Silakan coba lagi.";
 
 const shell = { name: "/", kind: "page" };
 const leave = requestModule({
@@ -94,14 +94,14 @@ async function chooseType(page: Page, name: string): Promise<void> {
 /** Picks a one-day range in the range dialog, moving on a month where the day lies in the next one. */
 async function chooseDay(page: Page, day: Date): Promise<void> {
   await form(page).getByRole("button", { name: "Range Tanggal" }).click();
-  const dialog = page.getByRole("dialog");
-  const cell = dialog.locator(`td[data-day="${isoDay(day)}"] button`);
-  await expect(dialog.locator(".rdp-month")).toBeVisible();
+  const picker = dialog(page);
+  const cell = picker.locator(`td[data-day="${isoDay(day)}"] button`);
+  await expect(picker.locator(".rdp-month")).toBeVisible();
   for (let moves = 0; moves < 2 && (await cell.count()) === 0; moves += 1) {
-    await dialog.locator(".rdp-button_next").click();
+    await picker.locator(".rdp-button_next").click();
   }
   await cell.click();
-  await dialog.getByRole("button", { name: "Simpan" }).click();
+  await picker.getByRole("button", { name: "Simpan" }).click();
   await expect(form(page).getByTestId("range-text")).toHaveText(`${shownDay(day)} sd ${shownDay(day)}`);
 }
 
@@ -150,7 +150,7 @@ async function expectFormKept(page: Page, day: Date, note: string): Promise<void
 
 const submissions = (log: LoggedRequest[]) => requestsTo(log, "izin/pengajuan");
 
-/** The log from the moment a condition on it first holds, polled closely so the moment is near the truth. */
+/** When a condition on the log first holds, polled closely so that the moment is near the truth. */
 async function momentOf(demo: Demo, holds: (log: LoggedRequest[]) => boolean): Promise<number> {
   await expect.poll(async () => holds(await demo.sinceMark()), { intervals: [25] }).toBe(true);
   return Date.now();

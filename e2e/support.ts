@@ -20,6 +20,9 @@ export interface Fault {
   times?: number;
 }
 
+/** What a write that failed in transport, outside 200-299 or undecodable shows. */
+export const CONNECTION_FAILED = "Tidak dapat terhubung ke server. Silakan coba lagi.";
+
 /** The demo service's control routes (test mode only). */
 export function control(request: APIRequestContext) {
   const post = async (path: string, data?: unknown) => {
@@ -453,7 +456,7 @@ export async function expectFailedCancellation(
   await demo.mark();
   await answer(page, "Ya").click();
   const snackBar = snackBarOf(page, listRoute);
-  await expect(snackBar).toHaveText("Tidak dapat terhubung ke server. Silakan coba lagi.");
+  await expect(snackBar).toHaveText(CONNECTION_FAILED);
   await expect(page.getByTestId("progress-dialog")).toHaveCount(0);
   await expect(snackBar).toHaveCount(0);
   await expect(dialog(page)).toContainText(question);
