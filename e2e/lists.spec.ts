@@ -1,32 +1,14 @@
-import type { Locator, Page } from "@playwright/test";
-import { expect, expectNotSent, openSignIn, requestsTo, sendProbe, signIn, stack, test } from "./support";
-
-/** Swipes the list up with a finger, one swipe at a time, until `done` holds. */
-async function swipeUntil(page: Page, list: Locator, done: () => Promise<boolean>): Promise<void> {
-  const box = await list.boundingBox();
-  if (box === null) throw new Error("the list is not on screen");
-  const x = Math.round(box.x + box.width / 2);
-  const from = Math.round(box.y + box.height * 0.8);
-  const to = Math.round(box.y + box.height * 0.2);
-  const touch = await page.context().newCDPSession(page);
-  const swipe = async () => {
-    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
-    for (let y = from - 20; y >= to; y -= 20) {
-      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-    }
-    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  };
-  await expect
-    .poll(
-      async () => {
-        if (!(await done())) await swipe();
-        return done();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await touch.detach();
-}
+import {
+  expect,
+  expectNotSent,
+  openSignIn,
+  requestsTo,
+  sendProbe,
+  signIn,
+  stack,
+  swipeUntil,
+  test,
+} from "./support";
 
 test.describe("the own attendance records", () => {
   test("load page after page of the demo service as the list is scrolled to its end", async ({

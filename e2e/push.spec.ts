@@ -1,18 +1,17 @@
 import type { Page } from "@playwright/test";
-import { expect, openSignIn, requestsTo, signIn, stack, test } from "./support";
-
-type Message = {
-  notification?: { title?: string; body?: string };
-  data?: { route?: string; id_ref?: string };
-};
+import {
+  expect,
+  installPush,
+  openSignIn,
+  push,
+  requestsTo,
+  signIn,
+  stack,
+  test,
+  type PushMessage,
+} from "./support";
 
 const shellOnly = [{ name: "/", kind: "page" }];
-
-/** Puts the push doubles in; must happen before the home shell opens. */
-async function installPush(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__tarveloTest !== undefined);
-  await page.evaluate(() => window.__tarveloTest?.push.install());
-}
 
 async function signInToShell(page: Page): Promise<void> {
   await signIn(page, "budi", "rahasia123");
@@ -26,18 +25,7 @@ async function openShellWithPush(page: Page): Promise<void> {
   await signInToShell(page);
 }
 
-const push = {
-  foreground: (page: Page, message: Message) =>
-    page.evaluate((m) => window.__tarveloTest?.push.foreground(m), message),
-  resume: (page: Page, message: Message) =>
-    page.evaluate((m) => window.__tarveloTest?.push.resume(m), message),
-  launch: (page: Page, message: Message) =>
-    page.evaluate((m) => window.__tarveloTest?.push.launch(m), message),
-  notifications: (page: Page) => page.evaluate(() => window.__tarveloTest?.push.notifications() ?? []),
-  tap: (page: Page) => page.evaluate(() => window.__tarveloTest?.push.tapLastNotification() ?? false),
-};
-
-const message = (route: string, id_ref = "81"): Message => ({
+const message = (route: string, id_ref = "81"): PushMessage => ({
   notification: { title: `Pesan ${route}`, body: "Ketuk untuk membuka" },
   data: { route, id_ref },
 });
