@@ -59,10 +59,13 @@ describe("absensi/cek_absen", () => {
     expect(answer).toMatchObject({ status: true });
     expect(lokasiOf(answer)).toMatchObject({ boleh_absen: true, nama_lokasi: "Kantor Pusat Jakarta" });
     expect(Object(Object(answer).data).jadwal_absensi).toMatchObject({
-      jenis_jam_kerja: "normal",
+      // Operations staff work in shifts: that week, the afternoon one.
+      jenis_jam_kerja: "shift",
       jam_kerja: {
-        jam_masuk: "08:00",
-        jam_pulang: "17:00",
+        keterangan: "Shift Siang",
+        jam_masuk: "14:00",
+        jam_pulang: "22:00",
+        libur_shift: "0",
         tgl_jadwal_absensi: "2025-05-05",
         tanggal: "Senin, 05 Mei 2025",
       },
