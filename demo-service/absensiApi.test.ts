@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cekAbsen, tambahAbsen, tambahFields } from "./absensiApi.ts";
 import { createState, type DemoState } from "./state.ts";
-import { get, json, send, startTestServer } from "./testing.ts";
+import { get, jpegBytes, json, send, startTestServer } from "./testing.ts";
 import type { Pair } from "./wire.ts";
 
 const jakarta = { latitude: "-6.175392", longitude: "106.827153" };
@@ -11,7 +11,7 @@ const near = { latitude: "-6.174492", longitude: "106.827153" };
 const far = { latitude: "-6.172692", longitude: "106.827153" };
 
 const now = new Date(2025, 4, 5, 8, 1, 2);
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString("base64");
+const jpeg = jpegBytes.toString("base64");
 
 function cek(state: DemoState, at = jakarta, ids: Record<string, string> = {}) {
   const pairs: Pair[] = Object.entries({

@@ -9,6 +9,7 @@ import { hash } from "./seeded.ts";
 import { employeeOfToken, moduleData, type DemoState } from "./state.ts";
 import { dataSummary } from "./summaryApi.ts";
 import { valueOf } from "./wire.ts";
+import { isLockedOut, recordWrongPassword, tooManyTries } from "./wrongPasswords.ts";
 
 const messages = {
   noEmployee: "Karyawan tidak ditemukan",
@@ -222,9 +223,13 @@ export const dashboardRoutes: Route[] = [
     answer: (state, { pairs }): Answer => {
       const found = sessionOf(state, valueOf(pairs, "token_fcm"));
       if ("refusal" in found) return found.refusal;
+      const { username, password_hash } = found.employee;
+      if (isLockedOut(state, username)) return refused(tooManyTries);
       const password = valueOf(pairs, "password");
-      if (password === undefined || !verifyPassword(password, found.employee.password_hash))
+      if (password === undefined || !verifyPassword(password, password_hash)) {
+        recordWrongPassword(state, username);
         return refused("Password yang Anda masukkan salah");
+      }
       return { success: true, message: "Password benar" };
     },
   },
