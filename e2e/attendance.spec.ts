@@ -17,7 +17,9 @@ const routeNames = async (page: Page) => (await stack(page)).map((entry) => entr
 
 test("an arrival recorded on the attendance page shows on the dashboard, in the records and in the counters", async ({
   page,
+  demo,
 }) => {
+  await demo.reset();
   await openDashboard(page, "budi");
   await expect(page.getByText("Masuk : -", { exact: true })).toBeVisible();
 
@@ -63,4 +65,31 @@ test("an arrival recorded on the attendance page shows on the dashboard, in the 
       .length;
   expect(`${withChip("Hadir", "Terlambat")} Hari`).toBe(await hadir.textContent());
   expect(`${withChip("Izin", "Sakit", "Cuti")} Hari`).toBe(izin);
+});
+
+test("an opening of the attendance page, and each reload, loads the map tiles of the level it flies to", async ({
+  page,
+  demo,
+}) => {
+  await demo.reset();
+  const tiles: string[] = [];
+  await page.route("https://tile.openstreetmap.org/**", async (route) => {
+    tiles.push(new URL(route.request().url()).pathname);
+    await route.fulfill({ path: "e2e/fixtures/astronaut.png", contentType: "image/png" });
+  });
+  await openDashboard(page, "budi");
+  await page.getByRole("button", { name: "Absensi", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Absensi Masuk" })).toBeVisible();
+  const levels = () => new Set(tiles.map((path) => path.split("/")[1]));
+  // The world view it starts from, then the office's street.
+  await expect.poll(() => levels().size).toBe(2);
+  const opening = tiles.length;
+  // A phone's screen holds some 4 by 5 tiles; with Leaflet's margin one level is a few dozen.
+  expect(opening).toBeLessThan(60);
+
+  await page.getByRole("button", { name: "Muat ulang" }).click();
+  await expect(page.getByRole("button", { name: "Absensi Masuk" })).toBeVisible();
+  await page.waitForFunction(() => document.querySelectorAll(".leaflet-tile-loading").length === 0);
+  expect(tiles.length - opening).toBeLessThan(60);
+  expect(levels().size).toBe(2);
 });
