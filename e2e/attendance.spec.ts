@@ -84,6 +84,21 @@ test("an opening of the attendance page, and each reload, loads the map tiles of
   // The world view it starts from, then the office's street.
   await expect.poll(() => levels().size).toBe(2);
   const opening = tiles.length;
+  // The tile provider's credit stays clear of the page's buttons and cards.
+  const credit = await page.locator(".leaflet-control-attribution").boundingBox();
+  for (const covering of [
+    page.getByRole("button", { name: "Muat ulang" }),
+    page.getByTestId("kartu-lokasi"),
+    page.getByTestId("kartu-jadwal"),
+  ]) {
+    const box = await covering.boundingBox();
+    const apart =
+      credit!.y + credit!.height <= box!.y ||
+      box!.y + box!.height <= credit!.y ||
+      credit!.x + credit!.width <= box!.x ||
+      box!.x + box!.width <= credit!.x;
+    expect(apart).toBe(true);
+  }
   // A phone's screen holds some 4 by 5 tiles; with Leaflet's margin one level is a few dozen.
   expect(opening).toBeLessThan(60);
 
