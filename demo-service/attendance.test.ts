@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cekAbsen, tambahFields } from "./absensiApi.ts";
+import { statusOf } from "./approval.ts";
 import { dayText } from "./calendar.ts";
+import { izinRequests } from "./izinApi.ts";
 import { jpeg } from "./requestTesting.ts";
 import type { DemoServer } from "./server.ts";
 import { field, get, json, send, startTestServer } from "./testing.ts";
@@ -132,6 +134,38 @@ describe("one store of attendance", () => {
         tidak_absen_pulang: c.tidak_absen_pulang,
       });
     }
+  });
+
+  it("turns the days of a leave into leave days in the records and the counters once it is approved", async () => {
+    const sakit = izinRequests(server.state).find(
+      (izin) =>
+        izin.id_karyawan === "1003" &&
+        izin.nama_izin === "Sakit" &&
+        statusOf(izin) === "Menunggu Persetujuan",
+    );
+    if (sakit === undefined) throw new Error("no waiting sick leave in the seed");
+    const month = monthOf(sakit.mulai);
+    const kinds = async () =>
+      new Map((await records("1003", month)).map((row) => [String(row.tgl_absensi), String(row.ket_kode)]));
+    const before = { counters: await counters("1003", month), kinds: await kinds() };
+
+    const reply = await send(server, "PATCH", `/api/izin/setujui/${sakit.id_izin}/1005/1`);
+    expect(json(reply)).toMatchObject({ success: true });
+
+    const after = { counters: await counters("1003", month), kinds: await kinds() };
+    const changed = [...after.kinds].filter(([day, kind]) => before.kinds.get(day) !== kind);
+    expect(changed.length).toBeGreaterThan(0);
+    // Missed days, and today not begun yet, are sick days now.
+    expect(
+      changed.every(
+        ([day, kind]) => kind === "Sakit" && [undefined, "Alpha"].includes(before.kinds.get(day)),
+      ),
+    ).toBe(true);
+    const wasAlpha = changed.filter(([day]) => before.kinds.get(day) === "Alpha").length;
+    expect({
+      sakit: Number(after.counters.sakit) - Number(before.counters.sakit),
+      alpha: Number(before.counters.alpha) - Number(after.counters.alpha),
+    }).toEqual({ sakit: changed.length, alpha: wasAlpha });
   });
 
   it.each([
