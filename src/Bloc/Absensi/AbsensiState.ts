@@ -1,5 +1,6 @@
 import type { GeoPosition } from "@/platform/geolocation";
 import type { MapMarker } from "@/platform/mapView";
+import type { PeringatanKind } from "@/Bloc/locationCheck";
 import type { AbsensiHariIniRespon } from "@/Repository/Model/mAbsensi";
 
 export abstract class AbsensiState {}
@@ -25,7 +26,7 @@ export class AbsensiFailure extends AbsensiState {
   }
 }
 
-export type PeringatanKind = "fakeGPS" | "PermissionGPS" | "errorData";
+export type { PeringatanKind } from "@/Bloc/locationCheck";
 
 /** A warning for the page to show. */
 export class PeringatanState extends AbsensiState {
