@@ -197,6 +197,7 @@ const lemburRoutes = () => import("@/UI/Modul/Lembur/lemburRoutes");
 const ParentTabLembur = lazyPageWithHolders(async () => (await lemburRoutes()).listLemburRoute);
 const ParentTabRekapLembur = lazyPageWithHolders(async () => (await lemburRoutes()).listRekapLemburRoute);
 const HalamanDetailLembur = lazyPageWithHolders(async () => (await lemburRoutes()).detailLemburRoute);
+const HalamanPengajuanLembur = lazyPageWithHolders(async () => (await lemburRoutes()).pengajuanLemburRoute);
 
 /** The leave module's pages, all in one chunk. */
 const izinRoutes = () => import("@/UI/Modul/Izin/izinRoutes");
@@ -240,6 +241,7 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
   ],
   ["/list_lembur", () => ({ build: () => <ParentTabLembur /> })],
   ["/list_rekap_lembur", () => ({ build: () => <ParentTabRekapLembur /> })],
+  ["/pengajuan_lembur", () => ({ build: () => <HalamanPengajuanLembur /> })],
   [
     "/detail_lembur",
     (args) => {

@@ -1,4 +1,9 @@
-import { checkedSubmission, LocationCheckBloc, runSubmission, type PeringatanKind } from "@/Bloc/locationCheck";
+import {
+  checkedSubmission,
+  LocationCheckBloc,
+  runSubmission,
+  type PeringatanKind,
+} from "@/Bloc/locationCheck";
 import type { GeoPosition } from "@/platform/geolocation";
 import type { MapMarker } from "@/platform/mapView";
 import { DataAbsensi, type LemburHariIniRespon } from "@/Repository/Model/mLembur";
