@@ -1,3 +1,4 @@
+import { absenLemburRoutes } from "./absenLemburApi.ts";
 import { absensiRoutes } from "./absensiApi.ts";
 import { absensiDataRoutes } from "./absensiDataApi.ts";
 import { beritaRoutes } from "./beritaApi.ts";
@@ -26,6 +27,7 @@ export const routes: readonly Route[] = [
   ...faceRoutes,
   ...izinRoutes,
   ...lemburRoutes,
+  ...absenLemburRoutes,
 ];
 
 export interface Resolved {
