@@ -1,12 +1,20 @@
+import { coordinate, employeeOf, lokasiOf, verdictAt } from "./absensiApi.ts";
 import { displayDate } from "./beritaApi.ts";
 import { isJpegBase64, storeFile } from "./files.ts";
 import { lemburModuleEntries } from "./lemburApi.ts";
 import { tahapLembur, type Lembur } from "./lemburRecords.ts";
-import { activeEmployee, lokasiJson, verdictOf } from "./lokasiKantor.ts";
 import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
 import type { DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";
+
+/** The verdict at the request's coordinates against the employee's own branch office. */
+function verdictOf(state: DemoState, employee: Employee, pairs: readonly Pair[]) {
+  const latitude = coordinate(valueOf(pairs, "latitude"), 90);
+  const longitude = coordinate(valueOf(pairs, "longitude"), 180);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  return verdictAt(state, employee, latitude, longitude);
+}
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -39,11 +47,11 @@ function hariIni(lembur: Lembur | undefined) {
 
 /** The place's verdict and today's overtime; an unknown or inactive employee gets an empty answer. */
 export function cekAbsenLembur(state: DemoState, pairs: readonly Pair[], now: Date): Answer {
-  const employee = activeEmployee(state, pairs);
+  const employee = employeeOf(state, pairs);
   if (typeof employee === "string") return {};
   const verdict = verdictOf(state, employee, pairs);
   if (verdict === undefined) return {};
-  return { data_lokasi: lokasiJson(verdict), ...hariIni(todayOf(state, employee, now)) };
+  return { data_lokasi: lokasiOf(verdict), ...hariIni(todayOf(state, employee, now)) };
 }
 
 /** The fields of a start or an end, in the order the app sends them. */
@@ -70,7 +78,7 @@ const basic = (success: boolean, message: string): Answer => ({ success, message
 export function pengajuanLembur(state: DemoState, pairs: readonly Pair[], now: Date): Answer {
   const names = new Set(pairs.map(([name]) => name));
   if (!pengajuanFields.every((field) => names.has(field))) return basic(false, "Data lembur tidak lengkap");
-  const employee = activeEmployee(state, pairs);
+  const employee = employeeOf(state, pairs);
   if (typeof employee === "string") return basic(false, employee);
   const jenis = valueOf(pairs, "jenis_lembur");
   if (jenis !== "lembur_mulai" && jenis !== "lembur_selesai")

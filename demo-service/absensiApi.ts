@@ -109,7 +109,7 @@ export function absensiModule(state: DemoState): AbsensiModule {
   return moduleData(state, "absensi", makeAbsensiModule);
 }
 
-const dateLabel = new Intl.DateTimeFormat("id-ID", {
+export const dateLabel = new Intl.DateTimeFormat("id-ID", {
   weekday: "long",
   day: "2-digit",
   month: "long",
@@ -143,19 +143,20 @@ const distanceLabel = (metres: number) =>
     : `${(metres / 1000).toLocaleString("id-ID", { maximumFractionDigits: 1 })} km`;
 
 /** A coordinate as the app writes it: decimal text within the range of its kind. */
-function coordinate(text: string | undefined, limit: number): number | undefined {
+export function coordinate(text: string | undefined, limit: number): number | undefined {
   if (text === undefined || !/^-?\d+(\.\d+)?(e-?\d+)?$/i.test(text)) return undefined;
   const value = Number(text);
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
 }
 
-interface Verdict {
+export interface Verdict {
   office: Office;
   allowed: boolean;
   metres: number;
 }
 
-function verdictAt(
+/** The verdict against the office of the employee's own branch; none where that branch has no office. */
+export function verdictAt(
   state: DemoState,
   employee: Employee,
   latitude: number,
@@ -165,6 +166,20 @@ function verdictAt(
   if (office === undefined) return undefined;
   const metres = distanceMetres(latitude, longitude, office.latitude, office.longitude);
   return { office, allowed: metres <= office.radius, metres };
+}
+
+/** The verdict as the location checks answer it: the place's name only where reporting is allowed. */
+export function lokasiOf({ office, allowed, metres }: Verdict) {
+  return {
+    status: true,
+    lock_lokasi: true,
+    boleh_absen: allowed,
+    id_lok: office.id_lok,
+    nama_lokasi: allowed ? office.nama_lokasi : "",
+    ket_lokasi: allowed
+      ? `${office.nama_lokasi}, ${office.alamat}`
+      : `Di luar area ${office.nama_lokasi} (${distanceLabel(metres)} dari kantor)`,
+  };
 }
 
 interface Buttons {
@@ -217,7 +232,7 @@ function allows(buttons: Buttons, jenis: JenisAbsen): boolean {
 const refusal = (message: string): Answer => ({ status: false, message });
 
 /** The signed-in employee the ids name, or the refusal to send instead. */
-function employeeOf(state: DemoState, pairs: readonly Pair[]): Employee | string {
+export function employeeOf(state: DemoState, pairs: readonly Pair[]): Employee | string {
   const employee = employeeById(state, valueOf(pairs, "id_karyawan"));
   if (employee === undefined || employee.id_company !== valueOf(pairs, "id_company"))
     return "Data karyawan tidak ditemukan";
@@ -237,7 +252,6 @@ export function cekAbsen(state: DemoState, pairs: readonly Pair[], now: Date): A
   if (latitude === undefined || longitude === undefined) return refusal("Lokasi Anda tidak valid");
   const verdict = verdictAt(state, employee, latitude, longitude);
   if (verdict === undefined) return refusal("Lokasi kantor Anda belum diatur, silahkan hubungi admin");
-  const { office, allowed, metres } = verdict;
   const day = dayOf(state, employee.id_karyawan, now);
   const schedule = scheduleOf(employee);
   const { times } = day;
@@ -245,16 +259,7 @@ export function cekAbsen(state: DemoState, pairs: readonly Pair[], now: Date): A
     status: true,
     message: "Data absensi hari ini",
     data: {
-      lokasi: {
-        status: true,
-        lock_lokasi: true,
-        boleh_absen: allowed,
-        id_lok: office.id_lok,
-        nama_lokasi: allowed ? office.nama_lokasi : "",
-        ket_lokasi: allowed
-          ? `${office.nama_lokasi}, ${office.alamat}`
-          : `Di luar area ${office.nama_lokasi} (${distanceLabel(metres)} dari kantor)`,
-      },
+      lokasi: lokasiOf(verdict),
       data_absensi: {
         jam_masuk: times.absen_masuk ?? null,
         jam_pulang: times.absen_pulang ?? null,

@@ -1,6 +1,7 @@
 import { absenLemburRoutes } from "./absenLemburApi.ts";
 import { absensiRoutes } from "./absensiApi.ts";
 import { absensiDataRoutes } from "./absensiDataApi.ts";
+import { aktivitasRoutes } from "./aktivitasApi.ts";
 import { beritaRoutes } from "./beritaApi.ts";
 import { dashboardRoutes } from "./dashboardApi.ts";
 import { dropdownRoutes } from "./dropdownApi.ts";
@@ -28,6 +29,7 @@ export const routes: readonly Route[] = [
   ...izinRoutes,
   ...lemburRoutes,
   ...absenLemburRoutes,
+  ...aktivitasRoutes,
 ];
 
 export interface Resolved {

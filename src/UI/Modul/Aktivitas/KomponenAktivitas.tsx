@@ -1,3 +1,10 @@
+import CalendarToday from "@mui/icons-material/CalendarToday";
+import MoreVert from "@mui/icons-material/MoreVert";
+import { Divider, IconButton, Menu, MenuItem } from "@mui/material";
+import { useState, type MouseEvent } from "react";
+import { NavigateToDetailAktivitas, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
+import type { DataAktivitas } from "@/Repository/Model/mAktivitas";
+import { useBloc, useBuildContext } from "@/toolkit/hooks";
 import { CustomStyle } from "@/UI/Template/style";
 
 export interface TemplateRowProps {
@@ -60,5 +67,78 @@ export function TemplateRow({ label, value, labelColor, colon, fontSize, flex }:
       <Gap />
       <span aria-hidden />
     </div>
+  );
+}
+
+/** The card's menu: a report is never decided or changed, so it only opens. */
+export const actionMenu = ["Detail"] as const;
+
+export interface CardAktivitasProps {
+  data: DataAktivitas;
+  /** The list it stands in: "aktivitasSaya" or "aktivitasPegawai". */
+  konteks: string;
+}
+
+/** One activity report of a list; a tap, or "Detail" in its menu, opens the report. */
+export function CardAktivitas({ data, konteks }: CardAktivitasProps) {
+  const context = useBuildContext();
+  const navigator = useBloc(NavigatorBloc);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is drawn outside the card, but its clicks still bubble through the card's tap.
+  const stop = (event: MouseEvent) => event.stopPropagation();
+  const openDetail = () => navigator.add(new NavigateToDetailAktivitas(context, data.idAktivitas ?? ""));
+  const text = CustomStyle.fontSizeSmall - 1;
+  const black = CustomStyle.fontColorBlack;
+
+  return (
+    <article
+      className="card-aktivitas"
+      onClick={openDetail}
+      style={{
+        ...CustomStyle.boxDecoration,
+        margin: "6px 14px",
+        padding: 12,
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        gap: 6,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <CalendarToday aria-hidden style={{ color: black, fontSize: 22 }} />
+        <span style={{ flex: 1, minWidth: 0, color: black, fontSize: text, fontWeight: 600 }}>
+          {data.tanggal ?? ""}
+        </span>
+        <div onClick={stop} style={{ flexShrink: 0 }}>
+          <IconButton aria-label="Menu" size="small" onClick={(event) => setAnchor(event.currentTarget)}>
+            <MoreVert style={{ color: CustomStyle.fontColorGrey }} />
+          </IconButton>
+          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={stop}>
+            {anchor !== null &&
+              actionMenu.map((entry) => (
+                <MenuItem
+                  key={entry}
+                  onClick={() => {
+                    setAnchor(null);
+                    openDetail();
+                  }}
+                >
+                  {entry}
+                </MenuItem>
+              ))}
+          </Menu>
+        </div>
+      </div>
+      <Divider />
+      {konteks === "aktivitasPegawai" && (
+        <span style={{ color: CustomStyle.fontColorGrey, fontSize: text, fontWeight: 600 }}>
+          {data.namaKaryawan ?? ""}
+        </span>
+      )}
+      <TemplateRow label="Jam" value={data.waktu ?? ""} labelColor={black} colon={false} />
+      <TemplateRow label="Lokasi" value={data.lokasi ?? ""} labelColor={black} colon={false} />
+      <span style={{ color: black, fontSize: text, fontWeight: 600 }}>Keterangan :</span>
+      <span style={{ color: black, fontSize: text, overflowWrap: "anywhere" }}>{data.keterangan ?? ""}</span>
+    </article>
   );
 }

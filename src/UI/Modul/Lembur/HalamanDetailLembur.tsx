@@ -1,5 +1,4 @@
 import CalendarToday from "@mui/icons-material/CalendarToday";
-import ImageNotSupported from "@mui/icons-material/ImageNotSupported";
 import { Divider } from "@mui/material";
 import { useState } from "react";
 import {
@@ -22,29 +21,9 @@ import {
   TemplateRow,
 } from "@/UI/Modul/Lembur/KomponenLembur";
 import { ApprovalChips } from "@/UI/Template/approvalChip";
-import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";
 import { DecisionBar } from "@/UI/Template/decisionBar";
-import { CustomStyle, MaterialColors } from "@/UI/Template/style";
-
-/** A photo the service does not have: its address is "-", or none was sent. */
-function Foto({ address }: { address: string | undefined }) {
-  if (address === undefined || address === "-") {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4 }}>
-        <ImageNotSupported
-          aria-hidden
-          style={{ width: "25vw", height: "25vw", color: MaterialColors.grey500 }}
-        />
-        <span style={{ color: CustomStyle.fontColorGrey, fontSize: CustomStyle.fontSizeSmall }}>
-          Tidak ada lampiran gambar
-        </span>
-      </div>
-    );
-  }
-  return (
-    <CachedNetworkImage imageUrl={address} alt="Foto lembur" style={{ width: "25vw", height: "auto" }} />
-  );
-}
+import { FotoLampiran } from "@/UI/Template/fotoLampiran";
+import { CustomStyle } from "@/UI/Template/style";
 
 interface BagianProps {
   title: string;
@@ -68,7 +47,7 @@ function Bagian({ title, color, tanggal, jam, lokasi, keterangan, foto }: Bagian
         <TemplateRow label="Jam" value={jam ?? ""} labelColor={black} />
         <TemplateRow label="Lokasi" value={lokasi ?? ""} labelColor={black} />
         <TemplateRow label="Keterangan" value={ket === "" ? "-" : ket} labelColor={black} />
-        <Foto address={foto} />
+        <FotoLampiran address={foto} alt="Foto lembur" />
       </div>
     </section>
   );
