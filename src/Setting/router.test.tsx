@@ -100,6 +100,7 @@ const pages: Record<string, () => HTMLElement> = {
   "/detail_lembur": () => screen.getByRole("heading", { name: "Detail Lembur" }),
   // Like the attendance page: its check answered no data.
   "/pengajuan_lembur": () => screen.getByRole("button", { name: "Silahkan hubungi admin" }),
+  "/pengajuan_aktivitas": () => screen.getByRole("button", { name: "Silahkan hubungi admin" }),
   "/list_aktivitas": () => screen.getByRole("heading", { name: "Laporan Aktivitas" }),
   "/detail_aktivitas": () => screen.getByRole("heading", { name: "Detail Aktivitas" }),
 };

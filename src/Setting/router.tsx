@@ -212,6 +212,9 @@ const ParentTabAktivitas = lazyPageWithHolders(async () => (await aktivitasRoute
 const HalamanDetailAktivitas = lazyPageWithHolders(
   async () => (await aktivitasRoutes()).detailAktivitasRoute,
 );
+const HalamanPengajuanAktivitas = lazyPageWithHolders(
+  async () => (await aktivitasRoutes()).pengajuanAktivitasRoute,
+);
 
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
@@ -293,6 +296,7 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
     },
   ],
   ["/list_aktivitas", () => ({ build: () => <ParentTabAktivitas /> })],
+  ["/pengajuan_aktivitas", () => ({ build: () => <HalamanPengajuanAktivitas /> })],
   [
     "/detail_aktivitas",
     (args) => {
