@@ -2,6 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AbsensiBloc } from "@/Bloc/Absensi/AbsensiBloc";
 import { CekAbsenEvent, TambahAbsenEvent } from "@/Bloc/Absensi/AbsensiEvent";
 import {
+  AbsensiAktivitasBloc,
+  CekAbsenAktivitasEvent,
+  TambahAbsenAktivitasEvent,
+} from "@/Bloc/Aktivitas/AbsensiAktivitasBloc";
+import { AktivitasBloc } from "@/Bloc/Aktivitas/AktivitasBloc";
+import {
   AbsensiLemburBloc,
   CekAbsenLemburEvent,
   TambahAbsenLemburEvent,
@@ -21,7 +27,7 @@ import { fakeHttp, jsonAnswer, type FakeAnswer } from "@/platform/httpDouble";
 import { testPlatform } from "@/platform/platformDouble";
 import { memoryPreferences } from "@/platform/preferencesDouble";
 import { DataAbsensi as DataAbsensiHarian } from "@/Repository/Model/mAbsensi";
-import { DataAbsensi } from "@/Repository/Model/mLembur";
+import { DataAbsensi, DataAbsensi as DataAbsensiLembur } from "@/Repository/Model/mLembur";
 import { collectErrorReports } from "@/test/errorReports";
 import { placeholderRoutes } from "@/test/harness";
 import { sessionText } from "@/test/session";
@@ -49,6 +55,9 @@ interface Holder {
   notAllowed: unknown;
   /** Answers the page cannot draw, beyond a failed call. */
   unusable: Array<{ name: string; answer: FakeAnswer; message: string }>;
+  /** The checks that follow an accepted send: attendance and overtime show the new times. */
+  checksAfterSuccess: number;
+  extra?: Registration[];
 }
 
 const holders: Holder[] = [
@@ -71,6 +80,7 @@ const holders: Holder[] = [
       },
       { name: "no record", answer: { status: 204, text: "" }, message: "" },
     ],
+    checksAfterSuccess: 1,
   },
   {
     name: "AbsensiLemburBloc",
@@ -98,6 +108,37 @@ const holders: Holder[] = [
         message: pesanGagalTerhubung,
       },
     ],
+    checksAfterSuccess: 1,
+  },
+  {
+    name: "AbsensiAktivitasBloc",
+    create: () => new AbsensiAktivitasBloc() as unknown as AnyCheck,
+    type: AbsensiAktivitasBloc,
+    check: "aktivitas/lokasi",
+    query: "id_karyawan=1003&id_company=1&latitude=-6.175392&longitude=12.0",
+    submit: "aktivitas/tambah",
+    cek: (context) => new CekAbsenAktivitasEvent(context),
+    tambah: (context, onOutcome) =>
+      new TambahAbsenAktivitasEvent(
+        context,
+        new DataAbsensiLembur({ keterangan: "Survei", image: "/9j/" }),
+        onOutcome,
+      ),
+    notAllowed: {
+      success: false,
+      tanggal: "05-01-2027",
+      CekLokasi: { status: false, lock_lokasi: true, boleh_absen: false },
+    },
+    unusable: [
+      { name: "no record", answer: { status: 204, text: "" }, message: pesanGagalTerhubung },
+      {
+        name: "no verdict",
+        answer: jsonAnswer({ success: true, tanggal: "05-01-2027" }),
+        message: pesanGagalTerhubung,
+      },
+    ],
+    checksAfterSuccess: 0,
+    extra: [provide(AktivitasBloc, () => new AktivitasBloc({ offset: 0, limit: 12 }))],
   },
 ];
 
@@ -117,13 +158,9 @@ interface Options {
   check?: FakeAnswer;
   submit?: FakeAnswer;
   preferences?: Record<string, string | boolean>;
-  extra?: Registration[];
 }
 
-function setUp(
-  holder: Holder,
-  { geo = fakeGeolocation(), check, submit, preferences, extra = [] }: Options = {},
-) {
+function setUp(holder: Holder, { geo = fakeGeolocation(), check, submit, preferences }: Options = {}) {
   const http = fakeHttp({
     [holder.check]: check ?? jsonAnswer(holder.notAllowed),
     [holder.submit]: submit ?? jsonAnswer({ success: true, message: "Berhasil" }),
@@ -135,7 +172,7 @@ function setUp(
   const root = new Scope(undefined, [
     provide(NavigatorBloc, () => new NavigatorBloc(key)),
     provide(holder.type as HolderClass<AnyCheck>, () => bloc),
-    ...extra,
+    ...(holder.extra ?? []),
   ]);
   const navigator = new AppNavigator(root, placeholderRoutes);
   key.current = navigator;
@@ -302,10 +339,10 @@ describe.each(holders.filter((holder) => holder.name !== "AbsensiBloc"))("$name 
 describe.each(holders)("$name submission", (holder) => {
   it.each([
     {
-      name: "success: its message, not dismissible, and one new check at once",
+      name: "success: its message, not dismissible",
       submit: jsonAnswer({ success: true, message: "Berhasil" }),
       dismissible: false,
-      checks: 1,
+      checks: holder.checksAfterSuccess,
       sent: true,
     },
     {
@@ -347,5 +384,25 @@ describe.each(holders)("$name submission", (holder) => {
     await run(5000);
     expect(navigator.entries.map((e) => e.kind)).toEqual(["page", "page"]);
     expect(checks()).toHaveLength(0);
+  });
+});
+
+describe("AbsensiAktivitasBloc after an accepted report", () => {
+  const holder = holders.find((h) => h.name === "AbsensiAktivitasBloc")!;
+
+  it("reloads the own list for today to today and pops up the message, not dismissible", async () => {
+    vi.setSystemTime(new Date(2027, 0, 5, 14, 30));
+    const { bloc, navigator, page, http } = setUp(holder);
+    bloc.add(holder.tambah(page.context));
+    await run();
+    const lists = http.requests.filter((r) => r.url.includes("aktivitas/data"));
+    expect(lists.map((r) => r.url.split("?")[1])).toEqual([
+      "id_karyawan=1003&limit=12&offset=0&konteks=aktivitasSaya" +
+        "&range_tanggal_mulai=2027-01-05&range_tanggal_selesai=2027-01-05",
+    ]);
+    await run(600);
+    const popUp = navigator.top!;
+    expect(popUp.kind).toBe("dialog");
+    expect(popUp.barrierDismissible).toBe(false);
   });
 });
