@@ -251,6 +251,22 @@ describe.each(holders)("$name check", (holder) => {
     expect(geo.count("request:location")).toBe(1);
   });
 
+  it("warns of a permission the system no longer asks for, marked so, as of a refused one", async () => {
+    const geo = fakeGeolocation({
+      permission: {
+        locationWhenInUse: "denied",
+        locationAlways: "permanentlyDenied",
+        location: "permanentlyDenied",
+      },
+      requestAnswer: "permanentlyDenied",
+    });
+    const { askCheck, states } = setUp(holder, { geo });
+    askCheck();
+    await run(500);
+    expect(named(states)).toEqual(["loading", `PermissionGPS: ${pesanPermissionGps}`]);
+    expect((states[1] as { permanent?: boolean }).permanent).toBe(true);
+  });
+
   it("re-checks a mocked position every 600 ms until a real fix, then warns of the next mock at once", async () => {
     const geo = fakeGeolocation({ mocked: true });
     const { askCheck, states } = setUp(holder, { geo });

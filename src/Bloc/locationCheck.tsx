@@ -2,7 +2,12 @@ import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import { CustomPopUp } from "@/Bloc/CustomFunction";
 import { pesanGagalTerhubung } from "@/Bloc/messages";
 import { platformLayer } from "@/platform";
-import { GeolocationError, type GeoPosition, type PermissionLevel } from "@/platform/geolocation";
+import {
+  GeolocationError,
+  type GeoPosition,
+  type PermissionLevel,
+  type PermissionStatus,
+} from "@/platform/geolocation";
 import { latLng, type MapMarker } from "@/platform/mapView";
 import type { BasicRespon } from "@/Repository/Model/mBasicRespon";
 import type { DataLogin } from "@/Repository/Model/mLogin";
@@ -29,6 +34,9 @@ export type PeringatanKind = "fakeGPS" | "PermissionGPS" | "errorData";
 
 const permissionLevels: readonly PermissionLevel[] = ["locationWhenInUse", "locationAlways", "location"];
 
+// A permission the system will no longer ask for is as denied as one the user refused.
+const refused = (status: PermissionStatus) => status === "denied" || status === "permanentlyDenied";
+
 /** The map marker of a position: its id is the two coordinates as decimal text. */
 export function markerOf(position: GeoPosition): MapMarker {
   return {
@@ -47,7 +55,8 @@ export interface CheckEvent {
 export interface CheckStates<S, A> {
   loading(): S;
   failure(message: string): S;
-  warning(kind: PeringatanKind, message: string): S;
+  /** `permanent`: a permission the system no longer asks for; only its settings can grant it. */
+  warning(kind: PeringatanKind, message: string, permanent?: boolean): S;
   success(markers: ReadonlySet<MapMarker>, position: GeoPosition, answer: A): S;
 }
 
@@ -80,9 +89,9 @@ export abstract class LocationCheckBloc<E extends object, S, A> extends Bloc<E, 
   /** False only when all three levels are denied. */
   async checkLocationPermission(): Promise<boolean> {
     const location = await platformLayer("geolocation");
-    const statuses = [];
+    const statuses: PermissionStatus[] = [];
     for (const level of permissionLevels) statuses.push(await location.permissionStatus(level));
-    return !statuses.every((status) => status === "denied");
+    return !statuses.every(refused);
   }
 
   /** The success state of an answer, with a copy of the marker set as it stands. */
@@ -124,8 +133,9 @@ export abstract class LocationCheckBloc<E extends object, S, A> extends Bloc<E, 
     if (!permitted) {
       const answer = await location.requestPermission("location");
       await delay(PERMISSION_WAIT_MS);
-      if (answer === "denied") emit(this.states.warning("PermissionGPS", pesanPermissionGps));
-      else this.recheck(event, {});
+      if (refused(answer)) {
+        emit(this.states.warning("PermissionGPS", pesanPermissionGps, answer === "permanentlyDenied"));
+      } else this.recheck(event, {});
       return;
     }
 

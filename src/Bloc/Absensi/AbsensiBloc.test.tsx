@@ -169,7 +169,10 @@ describe("AbsensiBloc check", () => {
       name: "restricted where the others are denied",
       permission: { locationWhenInUse: "denied", locationAlways: "restricted", location: "denied" },
     },
-    { name: "permanently denied everywhere", permission: "permanentlyDenied" },
+    {
+      name: "granted where the others are denied for good",
+      permission: { locationWhenInUse: "permanentlyDenied", locationAlways: "permanentlyDenied" },
+    },
   ] as const)("counts as permitted: $name", async ({ permission }) => {
     const geo = fakeGeolocation({ permission });
     const { bloc, context, states } = setUp({ geo });

@@ -18,7 +18,7 @@ import { supplyAppWide } from "@/toolkit/scope";
 const states: CheckStates<AbsensiState, AbsensiHariIniRespon> = {
   loading: () => new AbsensiLoading(),
   failure: (message) => new AbsensiFailure(message),
-  warning: (kind, message) => new PeringatanState(kind, message),
+  warning: (kind, message, permanent) => new PeringatanState(kind, message, permanent),
   success: (markers, position, answer) => new AbsensiSuccess(markers, position, answer),
 };
 

@@ -33,6 +33,8 @@ export class PeringatanState extends AbsensiState {
   constructor(
     readonly kind: PeringatanKind,
     readonly message: string,
+    /** The permission can only be granted in the system's settings now. */
+    readonly permanent = false,
   ) {
     super();
   }

@@ -69,6 +69,8 @@ export class PeringatanState extends AbsensiAktivitasState {
   constructor(
     readonly kind: PeringatanKind,
     readonly message: string,
+    /** The permission can only be granted in the system's settings now. */
+    readonly permanent = false,
   ) {
     super();
   }
@@ -88,7 +90,8 @@ export class AbsensiAktivitasBloc extends LocationCheckBloc<
   protected readonly states = {
     loading: () => new AbsensiAktivitasLoading(),
     failure: (message: string) => new AbsensiAktivitasFailure(message),
-    warning: (kind: PeringatanKind, message: string) => new PeringatanState(kind, message),
+    warning: (kind: PeringatanKind, message: string, permanent?: boolean) =>
+      new PeringatanState(kind, message, permanent),
     success: (markers: ReadonlySet<MapMarker>, position: GeoPosition, answer: CekLokasiRespon) =>
       new AbsensiAktivitasSuccess(markers, position, answer),
   };

@@ -68,6 +68,8 @@ export class PeringatanState extends AbsensiLemburState {
   constructor(
     readonly kind: PeringatanKind,
     readonly message: string,
+    /** The permission can only be granted in the system's settings now. */
+    readonly permanent = false,
   ) {
     super();
   }
@@ -87,7 +89,8 @@ export class AbsensiLemburBloc extends LocationCheckBloc<
   protected readonly states = {
     loading: () => new AbsensiLemburLoading(),
     failure: (message: string) => new AbsensiLemburFailure(message),
-    warning: (kind: PeringatanKind, message: string) => new PeringatanState(kind, message),
+    warning: (kind: PeringatanKind, message: string, permanent?: boolean) =>
+      new PeringatanState(kind, message, permanent),
     success: (markers: ReadonlySet<MapMarker>, position: GeoPosition, answer: LemburHariIniRespon) =>
       new AbsensiLemburSuccess(markers, position, answer),
   };

@@ -208,6 +208,7 @@ export function HalamanAbsensi() {
     popUpPeringatan({
       message: next.message,
       kind: warningKind.current,
+      permanent: next.permanent,
       context,
       onRequestPermission: () => bloc.add(new CekAbsenEvent(context)),
       onBack: () => keluar(context),

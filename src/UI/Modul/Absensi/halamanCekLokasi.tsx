@@ -87,6 +87,8 @@ const actionText: CSSProperties = {
 export interface Peringatan {
   message: string;
   kind: PeringatanKind | undefined;
+  /** A permission the browser no longer asks for: asking again can do nothing. */
+  permanent?: boolean;
   /** The page that shows it. */
   context: BuildContext;
   /** "Request Permission": the page's new check. */
@@ -95,14 +97,24 @@ export interface Peringatan {
   onBack: () => void;
 }
 
-function PeringatanDialog({ message, kind, context, onRequestPermission, onBack }: Peringatan) {
+/** How to allow location where the browser no longer asks for it. */
+export const pesanIzinkanLokasi =
+  "Izinkan lokasi untuk situs ini di pengaturan browser: ketuk ikon di samping alamat situs, pilih " +
+  "Izin atau Setelan situs, aktifkan Lokasi, lalu muat ulang halaman.";
+
+function PeringatanDialog({ message, kind, permanent, context, onRequestPermission, onBack }: Peringatan) {
   const dialogContext = useBuildContext();
   useBackHandler(onBack);
   return (
     <DialogFrame>
       <ScrolledToEnd>
         <div style={{ color: MaterialColors.redAccent, fontSize: CustomStyle.fontSizeNormal }}>{message}</div>
-        {kind === "PermissionGPS" && (
+        {kind === "PermissionGPS" && permanent === true && (
+          <p style={{ ...actionText, cursor: "auto", textAlign: "right", marginBottom: 0 }}>
+            {pesanIzinkanLokasi}
+          </p>
+        )}
+        {kind === "PermissionGPS" && permanent !== true && (
           <button
             type="button"
             style={actionText}

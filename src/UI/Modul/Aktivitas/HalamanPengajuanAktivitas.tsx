@@ -129,6 +129,7 @@ export function HalamanPengajuanAktivitas() {
     popUpPeringatan({
       message: next.message,
       kind: warningKind.current,
+      permanent: next.permanent,
       context,
       onRequestPermission: () => bloc.add(new CekAbsenAktivitasEvent(context)),
       onBack: () => keluarPeringatan(warningKind.current, context),

@@ -18,6 +18,7 @@ import { sessionText } from "@/test/session";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { CameraModel } from "@/UI/Template/Camera/Model/CameraModel";
+import { pesanIzinkanLokasi } from "@/UI/Modul/Absensi/halamanCekLokasi";
 import { HalamanPengajuanLembur } from "@/UI/Modul/Lembur/HalamanPengajuanLembur";
 import "@/UI/Template/FaceRecognition/services/facenet.service";
 
@@ -236,6 +237,16 @@ describe("HalamanPengajuanLembur warnings", () => {
     act(() => navigator.handleBack());
     await idle();
     expect(stack()).toEqual(after);
+  });
+
+  it("tells how to allow location in the browser where it no longer asks, in place of a request", async () => {
+    await setUp({
+      geo: fakeGeolocation({ permission: "permanentlyDenied", requestAnswer: "permanentlyDenied" }),
+    });
+    await run(500);
+    expect(within(dialog()).getByText(pesanPermissionGps)).toBeTruthy();
+    expect(within(dialog()).getByText(pesanIzinkanLokasi)).toBeTruthy();
+    expect(within(dialog()).queryByRole("button", { name: "Request Permission" })).toBeNull();
   });
 
   it('leads home from a failing check with "Silahkan hubungi admin"', async () => {

@@ -142,6 +142,7 @@ export function HalamanPengajuanLembur() {
     popUpPeringatan({
       message: next.message,
       kind: warningKind.current,
+      permanent: next.permanent,
       context,
       onRequestPermission: () => bloc.add(new CekAbsenLemburEvent(context)),
       onBack: () => keluarPeringatan(warningKind.current, context),
