@@ -179,7 +179,7 @@ describe("aktivitas/data", () => {
     const pages = await Promise.all(
       [0, 12, 24, 36].map((offset) => call(server, "GET", pegawai({ offset }))),
     );
-    expect(pages.map((page) => page.data.length)).toEqual([12, 12, 11, 0]);
+    expect(pages.map((page) => page.data.length)).toEqual([12, 12, 12, 0]);
     const rows = pages.flatMap((page) => page.data);
     expect(names(rows)).toEqual(["Agus Pratama", "Budi Santoso"]);
     newestFirst(rows);

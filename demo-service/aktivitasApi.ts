@@ -42,12 +42,12 @@ const notes = [
   "Pendampingan audit internal",
 ];
 
-/** Who reports what: budi fills three pages alone, three of them today; the others a few each. */
+/** Who reports what: budi's and manajer's reports fill spv's employees' list to three full pages. */
 const reporters: ReadonlyArray<{ username: string; count: number; today: number; blankNote?: number }> = [
   { username: "budi", count: 30, today: 3, blankNote: 4 },
-  { username: "manajer", count: 5, today: 0 },
+  { username: "manajer", count: 6, today: 0 },
   { username: "sari", count: 4, today: 1 },
-  { username: "spv", count: 3, today: 0 },
+  { username: "spv", count: 3, today: 1 },
 ];
 
 function reportsOf(

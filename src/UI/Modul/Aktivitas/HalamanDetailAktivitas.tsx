@@ -1,4 +1,3 @@
-import CalendarToday from "@mui/icons-material/CalendarToday";
 import { Divider } from "@mui/material";
 import { useState } from "react";
 import {
@@ -11,7 +10,7 @@ import type { DataAktivitas } from "@/Repository/Model/mAktivitas";
 import { useBloc, useBlocState, useOpening } from "@/toolkit/hooks";
 import { ScaffoldKey } from "@/toolkit/scaffold";
 import { TemplateRow } from "@/UI/Modul/Aktivitas/KomponenAktivitas";
-import { DetailFrame } from "@/UI/Template/detailFrame";
+import { DetailFrame, DetailHeader } from "@/UI/Template/detailFrame";
 import { FotoLampiran } from "@/UI/Template/fotoLampiran";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
@@ -21,23 +20,7 @@ function Rincian({ data }: { data: DataAktivitas }) {
   const ket = data.keterangan ?? "";
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <CalendarToday aria-hidden style={{ color: black, fontSize: 30 }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-          <span style={{ color: black, fontWeight: 600, fontSize: CustomStyle.fontSizeSmall }}>
-            {data.tanggal ?? ""}
-          </span>
-          <span
-            style={{
-              color: CustomStyle.fontColorGrey,
-              fontWeight: 600,
-              fontSize: CustomStyle.fontSizeSmall - 1,
-            }}
-          >
-            Oleh {data.namaKaryawan ?? ""}
-          </span>
-        </div>
-      </div>
+      <DetailHeader tanggal={data.tanggal} nama={data.namaKaryawan} />
       <Divider />
       <section aria-label="Aktivitas" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
         <span

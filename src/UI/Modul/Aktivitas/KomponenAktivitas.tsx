@@ -1,10 +1,9 @@
 import CalendarToday from "@mui/icons-material/CalendarToday";
-import MoreVert from "@mui/icons-material/MoreVert";
-import { Divider, IconButton, Menu, MenuItem } from "@mui/material";
-import { useState, type MouseEvent } from "react";
+import { Divider } from "@mui/material";
 import { NavigateToDetailAktivitas, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import type { DataAktivitas } from "@/Repository/Model/mAktivitas";
 import { useBloc, useBuildContext } from "@/toolkit/hooks";
+import { CardMenu } from "@/UI/Template/cardMenu";
 import { CustomStyle } from "@/UI/Template/style";
 
 export interface TemplateRowProps {
@@ -83,9 +82,6 @@ export interface CardAktivitasProps {
 export function CardAktivitas({ data, konteks }: CardAktivitasProps) {
   const context = useBuildContext();
   const navigator = useBloc(NavigatorBloc);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is drawn outside the card, but its clicks still bubble through the card's tap.
-  const stop = (event: MouseEvent) => event.stopPropagation();
   const openDetail = () => navigator.add(new NavigateToDetailAktivitas(context, data.idAktivitas ?? ""));
   const text = CustomStyle.fontSizeSmall - 1;
   const black = CustomStyle.fontColorBlack;
@@ -109,25 +105,7 @@ export function CardAktivitas({ data, konteks }: CardAktivitasProps) {
         <span style={{ flex: 1, minWidth: 0, color: black, fontSize: text, fontWeight: 600 }}>
           {data.tanggal ?? ""}
         </span>
-        <div onClick={stop} style={{ flexShrink: 0 }}>
-          <IconButton aria-label="Menu" size="small" onClick={(event) => setAnchor(event.currentTarget)}>
-            <MoreVert style={{ color: CustomStyle.fontColorGrey }} />
-          </IconButton>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={stop}>
-            {anchor !== null &&
-              actionMenu.map((entry) => (
-                <MenuItem
-                  key={entry}
-                  onClick={() => {
-                    setAnchor(null);
-                    openDetail();
-                  }}
-                >
-                  {entry}
-                </MenuItem>
-              ))}
-          </Menu>
-        </div>
+        <CardMenu entries={actionMenu} onChoose={openDetail} />
       </div>
       <Divider />
       {konteks === "aktivitasPegawai" && (

@@ -1,4 +1,3 @@
-import CalendarToday from "@mui/icons-material/CalendarToday";
 import { Divider } from "@mui/material";
 import { useState } from "react";
 import {
@@ -11,7 +10,7 @@ import { LemburPegawaiBloc, setujuiLembur, tolakLembur } from "@/Bloc/Lembur/Lem
 import type { DataLembur } from "@/Repository/Model/mLembur";
 import { useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { ScaffoldKey } from "@/toolkit/scaffold";
-import { DetailFrame } from "@/UI/Template/detailFrame";
+import { DetailFrame, DetailHeader } from "@/UI/Template/detailFrame";
 import {
   confirmLembur,
   LABEL_MULAI,
@@ -56,29 +55,7 @@ function Bagian({ title, color, tanggal, jam, lokasi, keterangan, foto }: Bagian
 function Rincian({ data }: { data: DataLembur }) {
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <CalendarToday aria-hidden style={{ color: CustomStyle.fontColorBlack, fontSize: 30 }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-          <span
-            style={{
-              color: CustomStyle.fontColorBlack,
-              fontWeight: 600,
-              fontSize: CustomStyle.fontSizeSmall,
-            }}
-          >
-            {data.tglAbsenMasuk ?? ""}
-          </span>
-          <span
-            style={{
-              color: CustomStyle.fontColorGrey,
-              fontWeight: 600,
-              fontSize: CustomStyle.fontSizeSmall - 1,
-            }}
-          >
-            Oleh {data.nama ?? ""}
-          </span>
-        </div>
-      </div>
+      <DetailHeader tanggal={data.tglAbsenMasuk} nama={data.nama} />
       <Divider />
       {data.listApproval !== undefined && (
         <>
