@@ -169,6 +169,8 @@ test.describe("activity report through the in-app camera", () => {
     await expect(page.getByRole("heading", { name: "Absensi Aktivitas" })).toBeVisible({ timeout: 30_000 });
     await page.getByRole("button", { name: "Ambil foto" }).click();
     await expect(dialog(page).getByAltText("Foto absensi")).toBeVisible({ timeout: 30_000 });
+    // Taken with the front lens: shown as the user saw themselves.
+    await expect(dialog(page).getByAltText("Foto absensi")).toHaveAttribute("data-mirrored", "true");
     await dialog(page).getByPlaceholder("Keterangan").fill("Rapat di kantor pusat");
     await kirim(page);
     await expect(dialog(page).getByText(/^Aktivitas berhasil dikirim/)).toBeVisible();
