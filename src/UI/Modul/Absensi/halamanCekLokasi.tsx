@@ -152,7 +152,10 @@ export function popUpPeringatan(peringatan: Peringatan): void {
   });
 }
 
-/** The new pages' way out of a warning: the permission warning leaves the page, empty; others leave it too. */
+/**
+ * The back key on a warning of the overtime and activity pages: the permission warning closes and the
+ * page stays, empty; any other closes with the page.
+ */
 export function keluarPeringatan(kind: PeringatanKind | undefined, context: BuildContext): void {
   sendNavigation(new NavigatePop(context));
   if (kind !== "PermissionGPS") sendNavigation(new NavigatePop(context));
