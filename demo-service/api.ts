@@ -1,3 +1,4 @@
+import { absenLemburRoutes } from "./absenLemburApi.ts";
 import { absensiRoutes } from "./absensiApi.ts";
 import { absensiDataRoutes } from "./absensiDataApi.ts";
 import { aktivitasRoutes } from "./aktivitasApi.ts";
@@ -27,6 +28,7 @@ export const routes: readonly Route[] = [
   ...faceRoutes,
   ...izinRoutes,
   ...lemburRoutes,
+  ...absenLemburRoutes,
   ...aktivitasRoutes,
 ];
 

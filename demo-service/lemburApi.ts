@@ -94,3 +94,6 @@ export const lemburRoutes: Route[] = [
       moduleOf(state).entries.find((lembur) => lembur.id_lemmulai === id && lembur.id_company === idCompany),
   }),
 ];
+
+/** The overtime entries, which the overtime attendance starts and ends. */
+export const lemburModuleEntries = (state: DemoState): Lembur[] => moduleOf(state).entries;

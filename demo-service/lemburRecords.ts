@@ -95,11 +95,38 @@ function overtimeOf(state: DemoState, employee: Employee, now: Date): Unnumbered
   return entries;
 }
 
+/** Who has an overtime today: started and not ended yet, or ended. Everyone else has none yet. */
+export const lemburHariIni: Readonly<Record<string, "berjalan" | "selesai">> = {
+  "1002": "berjalan",
+  "1005": "selesai",
+};
+
+/** Today's seeded overtime of the employee, in the hours before `now`. */
+function todayOf(state: DemoState, employee: Employee, now: Date): Unnumbered[] {
+  const kind = lemburHariIni[employee.id_karyawan];
+  if (kind === undefined) return [];
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const start = new Date(Math.max(midnight, now.getTime() - 3 * 3_600_000));
+  const end = new Date(start.getTime() + (now.getTime() - start.getTime()) / 2);
+  const lokasi = state.company.cabang.find((c) => c.id_cabang === employee.id_cabang)?.nama_cabang ?? "";
+  const absen = (when: Date, label: string, keterangan: string): AbsenLembur => ({
+    at: when,
+    lokasi,
+    keterangan,
+    foto: photoOf(state, employee, when, label, displayDate(when).waktu),
+  });
+  const mulai = absen(start, "Lembur", "Persiapan rilis aplikasi");
+  const base = { id_karyawan: employee.id_karyawan, id_company: employee.id_company, mulai };
+  if (kind === "berjalan") return [{ ...base, steps: [] }];
+  const steps = tahapLembur(employee).map((tahap) => ({ tahap, keputusan: "Menunggu" as const }));
+  return [{ ...base, selesai: absen(end, "Selesai", "Rilis selesai"), steps }];
+}
+
 /** The seeded company's overtime, numbered in the order it was worked. */
 export function seedLembur(state: DemoState, now: Date): Lembur[] {
   return seededRequests(
     state,
-    (employee) => overtimeOf(state, employee, now),
+    (employee) => [...overtimeOf(state, employee, now), ...todayOf(state, employee, now)],
     (entry) => entry.mulai.at,
   ).map((entry, index) => ({
     id_lembur: String(2001 + index),

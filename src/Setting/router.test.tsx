@@ -98,6 +98,9 @@ const pages: Record<string, () => HTMLElement> = {
   "/list_lembur": () => screen.getByRole("heading", { name: "Pengajuan Lembur" }),
   "/list_rekap_lembur": () => screen.getByRole("heading", { name: "Rekap Lembur" }),
   "/detail_lembur": () => screen.getByRole("heading", { name: "Detail Lembur" }),
+  // Like the attendance page: its check answered no data.
+  "/pengajuan_lembur": () => screen.getByRole("button", { name: "Silahkan hubungi admin" }),
+  "/pengajuan_aktivitas": () => screen.getByRole("button", { name: "Silahkan hubungi admin" }),
   "/list_aktivitas": () => screen.getByRole("heading", { name: "Laporan Aktivitas" }),
   "/detail_aktivitas": () => screen.getByRole("heading", { name: "Detail Aktivitas" }),
 };

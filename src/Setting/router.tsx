@@ -197,6 +197,7 @@ const lemburRoutes = () => import("@/UI/Modul/Lembur/lemburRoutes");
 const ParentTabLembur = lazyPageWithHolders(async () => (await lemburRoutes()).listLemburRoute);
 const ParentTabRekapLembur = lazyPageWithHolders(async () => (await lemburRoutes()).listRekapLemburRoute);
 const HalamanDetailLembur = lazyPageWithHolders(async () => (await lemburRoutes()).detailLemburRoute);
+const HalamanPengajuanLembur = lazyPageWithHolders(async () => (await lemburRoutes()).pengajuanLemburRoute);
 
 /** The leave module's pages, all in one chunk. */
 const izinRoutes = () => import("@/UI/Modul/Izin/izinRoutes");
@@ -210,6 +211,9 @@ const aktivitasRoutes = () => import("@/UI/Modul/Aktivitas/aktivitasRoutes");
 const ParentTabAktivitas = lazyPageWithHolders(async () => (await aktivitasRoutes()).listAktivitasRoute);
 const HalamanDetailAktivitas = lazyPageWithHolders(
   async () => (await aktivitasRoutes()).detailAktivitasRoute,
+);
+const HalamanPengajuanAktivitas = lazyPageWithHolders(
+  async () => (await aktivitasRoutes()).pengajuanAktivitasRoute,
 );
 
 /** The route's text argument; anything but a text or none fails the page's build. */
@@ -247,6 +251,7 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
   ],
   ["/list_lembur", () => ({ build: () => <ParentTabLembur /> })],
   ["/list_rekap_lembur", () => ({ build: () => <ParentTabRekapLembur /> })],
+  ["/pengajuan_lembur", () => ({ build: () => <HalamanPengajuanLembur /> })],
   [
     "/detail_lembur",
     (args) => {
@@ -291,6 +296,7 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
     },
   ],
   ["/list_aktivitas", () => ({ build: () => <ParentTabAktivitas /> })],
+  ["/pengajuan_aktivitas", () => ({ build: () => <HalamanPengajuanAktivitas /> })],
   [
     "/detail_aktivitas",
     (args) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AbsensiBloc, pesanFakeGps, pesanPermissionGps, pesanTanpaSesi } from "@/Bloc/Absensi/AbsensiBloc";
+import { AbsensiBloc } from "@/Bloc/Absensi/AbsensiBloc";
+import { pesanFakeGps, pesanPermissionGps, pesanTanpaSesi } from "@/Bloc/locationCheck";
 import { CekAbsenEvent, TambahAbsenEvent } from "@/Bloc/Absensi/AbsensiEvent";
 import {
   AbsensiFailure,
@@ -168,7 +169,10 @@ describe("AbsensiBloc check", () => {
       name: "restricted where the others are denied",
       permission: { locationWhenInUse: "denied", locationAlways: "restricted", location: "denied" },
     },
-    { name: "permanently denied everywhere", permission: "permanentlyDenied" },
+    {
+      name: "granted where the others are denied for good",
+      permission: { locationWhenInUse: "permanentlyDenied", locationAlways: "permanentlyDenied" },
+    },
   ] as const)("counts as permitted: $name", async ({ permission }) => {
     const geo = fakeGeolocation({ permission });
     const { bloc, context, states } = setUp({ geo });
@@ -322,11 +326,31 @@ describe("AbsensiBloc submission", () => {
   });
 
   it.each([
-    { name: "a refusal", submit: jsonAnswer({ success: false, message: "Sudah absen" }) },
-    { name: "a failed call", submit: { status: 500, text: "" } },
-    { name: "no record", submit: { status: 201, text: "" } },
-  ])("after $name closes the dialog and does nothing more", async ({ submit }) => {
-    const { bloc, context, navigator, checks, states } = setUp({ submit });
+    {
+      name: "a refusal",
+      submit: jsonAnswer({ success: false, message: "Sudah absen" }),
+      checks: 0,
+    },
+    // The service may have recorded it: the check shows what it has.
+    { name: "a failed call", submit: { status: 500, text: "" }, checks: 1 },
+    { name: "a lost connection", submit: new Error("offline"), checks: 1 },
+  ])(
+    "after $name closes the dialog and says so in a dismissible pop-up",
+    async ({ submit, checks: expected }) => {
+      const { bloc, context, navigator, checks } = setUp({ submit });
+      bloc.add(new TambahAbsenEvent(context, record));
+      await run(500);
+      expect(progressDialogView.isShowing).toBe(false);
+      expect(navigator.entries.map((e) => e.kind)).toEqual(["page", "page"]);
+      await run(100);
+      expect(navigator.top?.kind).toBe("dialog");
+      expect(navigator.top?.barrierDismissible).toBe(true);
+      expect(checks()).toHaveLength(expected);
+    },
+  );
+
+  it("after an accepted answer without a record closes the dialog and does nothing more", async () => {
+    const { bloc, context, navigator, checks, states } = setUp({ submit: { status: 201, text: "" } });
     bloc.add(new TambahAbsenEvent(context, record));
     await run(5000);
     expect(navigator.entries.map((e) => e.kind)).toEqual(["page", "page"]);

@@ -22,6 +22,8 @@ export class TambahAbsenEvent extends AbsensiEvent {
   constructor(
     context: BuildContext,
     readonly dataAbsensi: DataAbsensi,
+    /** Told whether the action went through; the page keeps the note of one that did not. */
+    readonly onOutcome?: (sent: boolean) => void,
   ) {
     super(context);
   }

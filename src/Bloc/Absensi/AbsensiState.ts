@@ -1,5 +1,6 @@
 import type { GeoPosition } from "@/platform/geolocation";
 import type { MapMarker } from "@/platform/mapView";
+import type { PeringatanKind } from "@/Bloc/locationCheck";
 import type { AbsensiHariIniRespon } from "@/Repository/Model/mAbsensi";
 
 export abstract class AbsensiState {}
@@ -25,13 +26,15 @@ export class AbsensiFailure extends AbsensiState {
   }
 }
 
-export type PeringatanKind = "fakeGPS" | "PermissionGPS" | "errorData";
+export type { PeringatanKind } from "@/Bloc/locationCheck";
 
 /** A warning for the page to show. */
 export class PeringatanState extends AbsensiState {
   constructor(
     readonly kind: PeringatanKind,
     readonly message: string,
+    /** The permission can only be granted in the system's settings now. */
+    readonly permanent = false,
   ) {
     super();
   }

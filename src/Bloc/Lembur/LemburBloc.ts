@@ -93,7 +93,8 @@ export class LemburBloc extends PagedListBloc<LemburEvent, LemburState, DataLemb
 
 supplyAppWide(LemburBloc, () => new LemburBloc({ offset: 0, limit: 12 }));
 
-// The overtime attendance page may have added an entry: its list starts again, unfiltered.
+// The overtime attendance page may have added an entry: its list starts again, unfiltered. Reached
+// from the root, since the page's back button clears the stack with the list page in it.
 registerAfterReturn("ownOvertimeReload", (event) =>
-  event.context.read(LemburBloc).add(new getListLemburEvent(event.context)),
+  event.context.navigator.root.lookup(LemburBloc).add(new getListLemburEvent(event.context)),
 );

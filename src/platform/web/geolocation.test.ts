@@ -26,7 +26,7 @@ const fix = { fix: { latitude: -6.2, longitude: 106.8, accuracy: 12.6 } };
 describe("webGeolocation", () => {
   it.each([
     { name: "granted", state: "granted", status: "granted" },
-    { name: "denied", state: "denied", status: "denied" },
+    { name: "denied for good: the browser no longer asks", state: "denied", status: "permanentlyDenied" },
     { name: "not asked yet, reported denied as the phone does", state: "prompt", status: "denied" },
     { name: "no Permissions API", state: undefined, status: "denied" },
   ] as const)("reports the one permission for every level: $name", async ({ state, status }) => {
@@ -44,6 +44,12 @@ describe("webGeolocation", () => {
   ])("answers a request by the prompt's outcome: $name", async ({ outcome, answer }) => {
     const { location } = browser("prompt", [outcome]);
     expect(await webGeolocation(() => location).requestPermission("location")).toBe(answer);
+  });
+
+  it("answers a request permanently denied without asking where the browser no longer asks", async () => {
+    const { location, asked } = browser("denied", [fix]);
+    expect(await webGeolocation(() => location).requestPermission("location")).toBe("permanentlyDenied");
+    expect(asked).toEqual([]);
   });
 
   it("keeps this run's grant where the browser still says prompt (allow once), so it does not ask again", async () => {

@@ -84,12 +84,14 @@ export function webGeolocation(browser: () => BrowserLocation = browserLocation)
     async permissionStatus(_level: PermissionLevel) {
       const state = await queried();
       if (state === "granted") return "granted";
-      if (state === "denied") return "denied";
+      // The browser no longer asks: only the site's settings can change it.
+      if (state === "denied") return "permanentlyDenied";
       // Not asked yet (or no Permissions API): denied, as the phone reports it, unless this run was granted.
       return requested === "granted" ? "granted" : "denied";
     },
     async requestPermission(_level: PermissionLevel) {
       if (browser().geolocation === undefined) return "denied";
+      if ((await queried()) === "denied") return "permanentlyDenied";
       try {
         await position(requestOptions);
         requested = "granted";

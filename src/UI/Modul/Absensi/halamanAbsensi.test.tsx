@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AbsensiBloc, pesanFakeGps, pesanPermissionGps } from "@/Bloc/Absensi/AbsensiBloc";
+import { AbsensiBloc } from "@/Bloc/Absensi/AbsensiBloc";
+import { pesanFakeGps, pesanPermissionGps } from "@/Bloc/locationCheck";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { GetUserDataTerkiniEvent } from "@/Bloc/AuthBloc/AuthEvent";
+import { pesanGagalTerhubung } from "@/Bloc/messages";
 import { resetPlatform } from "@/platform";
 import { GeolocationError } from "@/platform/geolocation";
 import { fakeGeolocation, geoPosition } from "@/platform/geolocationDouble";
@@ -18,7 +20,8 @@ import { sessionText } from "@/test/session";
 import { progressDialogView } from "@/toolkit/progressDialog";
 import { provide } from "@/toolkit/scope";
 import { CameraModel } from "@/UI/Template/Camera/Model/CameraModel";
-import { HalamanAbsensi, ZOOM_POSISI } from "@/UI/Modul/Absensi/halamanAbsensi";
+import { HalamanAbsensi } from "@/UI/Modul/Absensi/halamanAbsensi";
+import { ZOOM_POSISI } from "@/UI/Modul/Absensi/halamanCekLokasi";
 // Loaded up front: the photo step imports it on demand, which takes longer than a fake timer's turn.
 import "@/UI/Template/FaceRecognition/services/facenet.service";
 
@@ -453,6 +456,67 @@ describe("HalamanAbsensi photo step", () => {
     await run();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(picker.requests).toEqual([]);
+  });
+});
+
+describe("HalamanAbsensi sending", () => {
+  async function typeAndSend(note: string, taps = 1) {
+    fireEvent.click(button("Absensi Masuk"));
+    await run();
+    const dialog = screen.getByRole("dialog");
+    fireEvent.change(within(dialog).getByPlaceholderText("Keterangan"), { target: { value: note } });
+    const kirim = within(dialog).getByRole("button", { name: "Kirim" });
+    for (let tap = 0; tap < taps; tap += 1) fireEvent.click(kirim);
+    await run(600);
+  }
+
+  it("sends once however many taps land on Kirim in the same instant", async () => {
+    const { posts } = await setUp();
+    await typeAndSend("Rapat pagi", 3);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: "a refusal",
+      answer: jsonAnswer({ success: false, message: "Anda sudah absen masuk" }),
+      shown: "Anda sudah absen masuk",
+      checks: 1,
+    },
+    { name: "a failed call", answer: { status: 502, text: "" }, shown: pesanGagalTerhubung, checks: 2 },
+    { name: "a lost connection", answer: new Error("offline"), shown: pesanGagalTerhubung, checks: 2 },
+    {
+      name: "a wrong answer",
+      answer: { status: 200, text: "<html>" },
+      shown: pesanGagalTerhubung,
+      checks: 2,
+    },
+  ])("after $name says so and keeps the note for the next photo", async ({ answer: sent, shown, checks }) => {
+    const { http, picker, posts } = await setUp();
+    http.routes.set("absensi/tambah", sent);
+    await typeAndSend("Rapat pagi");
+    const popUp = screen.getByRole("dialog");
+    expect(within(popUp).getByText(shown)).toBeTruthy();
+    expect(within(popUp).getByTestId("pop-up-warning")).toBeTruthy();
+    fireEvent.click(within(popUp).getByRole("button", { name: "Tutup" }));
+    await run();
+    expect(http.requests.filter((r) => r.url.includes("absensi/cek_absen"))).toHaveLength(checks);
+    expect(within(pageView()).queryByRole("progressbar")).toBeNull();
+    http.routes.set("absensi/tambah", jsonAnswer({ success: true, message: "Berhasil" }));
+    fireEvent.click(button("Absensi Masuk"));
+    await run();
+    expect(picker.requests).toHaveLength(2);
+    const input = within(screen.getByRole("dialog")).getByPlaceholderText<HTMLInputElement>("Keterangan");
+    expect(input.value).toBe("Rapat pagi");
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Kirim" }));
+    await run(600);
+    expect(formOf(posts()[1]?.body)).toContainEqual(["keterangan_absen", "Rapat pagi"]);
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Tutup" }));
+    await run();
+    fireEvent.click(button("Absensi Masuk"));
+    await run();
+    const next = within(screen.getByRole("dialog")).getByPlaceholderText<HTMLInputElement>("Keterangan");
+    expect(next.value).toBe("");
   });
 });
 

@@ -1,9 +1,11 @@
 // Loaded with the module's pages: they supply the factories of the app-wide activity list holders.
 import "@/Bloc/Aktivitas/AktivitasBloc";
 import "@/Bloc/Aktivitas/AktivitasPegawaiBloc";
+import "@/Bloc/Aktivitas/AbsensiAktivitasBloc";
 import { DetailAktivitasBloc } from "@/Bloc/Aktivitas/DetailAktivitasBloc";
 import { provide } from "@/toolkit/scope";
 import { HalamanDetailAktivitas } from "@/UI/Modul/Aktivitas/HalamanDetailAktivitas";
+import { HalamanPengajuanAktivitas } from "@/UI/Modul/Aktivitas/HalamanPengajuanAktivitas";
 import { ParentTabAktivitas } from "@/UI/Modul/Aktivitas/ParentTabAktivitas";
 
 /** The activity module's routes, each a page with the holders that live exactly as long as it. */
@@ -13,3 +15,5 @@ export const detailAktivitasRoute = {
   Page: HalamanDetailAktivitas,
   holders: [provide(DetailAktivitasBloc, () => new DetailAktivitasBloc())],
 };
+
+export const pengajuanAktivitasRoute = { Page: HalamanPengajuanAktivitas, holders: [] };

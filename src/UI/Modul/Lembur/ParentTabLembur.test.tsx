@@ -163,6 +163,17 @@ describe("ParentTabLembur", () => {
     expect(setup.lists()).toEqual(["lemburSaya 0", "lemburSaya 0 2024-05-01", "lemburSaya 0"]);
   });
 
+  it("the own list reloads also when the overtime attendance page leaves for the home shell", async () => {
+    const setup = setUp(4);
+    await setup.open("lembur");
+    fireEvent.click(screen.getByRole("button", { name: "Tambah" }));
+    await setup.app.idle();
+    act(() => void setup.app.navigator.clearAndPushNamed("/"));
+    await setup.settle();
+    expect(setup.app.stack()).toEqual(["/"]);
+    expect(setup.lists()).toEqual(["lemburSaya 0", "lemburSaya 0"]);
+  });
+
   it("a card's answer shows on its list page, and the cancelled entry's list reloads", async () => {
     const setup = setUp(3);
     await setup.open("lembur");
