@@ -98,6 +98,8 @@ const pages: Record<string, () => HTMLElement> = {
   "/list_lembur": () => screen.getByRole("heading", { name: "Pengajuan Lembur" }),
   "/list_rekap_lembur": () => screen.getByRole("heading", { name: "Rekap Lembur" }),
   "/detail_lembur": () => screen.getByRole("heading", { name: "Detail Lembur" }),
+  "/pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Pengajuan Reimbursement" }),
+  "/tambah_item_pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Tambah Reimbursement" }),
 };
 
 describe("RouterGenerator.generateRoute", () => {

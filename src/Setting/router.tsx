@@ -205,6 +205,15 @@ const ParentTabRekapIzin = lazyPageWithHolders(async () => (await izinRoutes()).
 const HalamanPengajuanIzin = lazyPageWithHolders(async () => (await izinRoutes()).pengajuanIzin);
 const HalamanDetailIzin = lazyPageWithHolders(async () => (await izinRoutes()).detailIzin);
 
+/** The reimbursement module's pages, all in one chunk. */
+const reimbursementRoutes = () => import("@/UI/Modul/Reimbursement/reimbursementRoutes");
+const HalamanPengajuanReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).pengajuanReimbursementRoute,
+);
+const HalamanTambahItemPengajuanReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).tambahItemPengajuanReimbursementRoute,
+);
+
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
   if (args === undefined || args === null) return undefined;
@@ -282,6 +291,11 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
       const argument = textPairArgument(args);
       return { build: () => <HalamanDetailIzin argument={argument} /> };
     },
+  ],
+  ["/pengajuan_reimbursement", () => ({ build: () => <HalamanPengajuanReimbursement /> })],
+  [
+    "/tambah_item_pengajuan_reimbursement",
+    (args) => ({ build: () => <HalamanTambahItemPengajuanReimbursement argument={args} /> }),
   ],
 ]);
 
