@@ -5,6 +5,7 @@ import {
   entry,
   expect,
   expectNotSent,
+  installPush,
   openDashboard,
   requestsTo,
   sendProbe,
@@ -163,6 +164,16 @@ for (const { name, fault } of faults) {
     await expect(total(page)).toHaveText("Rp 75.000");
   });
 }
+
+test("the cart shows the no-data image when the service refuses it", async ({ page, demo }) => {
+  await openDashboard(page, "sari");
+  // From now on the push client gives a token the service has never seen with a sign-in.
+  await installPush(page);
+  await page.evaluate((route) => window.__tarveloTest?.openRoute(route), CART);
+  await expect(cart(page).getByRole("img", { name: "Tidak ada data" })).toBeVisible();
+  const [asked] = requestsTo(await demo.log(), "reimbursement/data-item");
+  expect(asked.pairs).toEqual([["token_fcm", "bridge-push-token"]]);
+});
 
 /** Sends one write against the fault: its message shows, the page stays, and the cart is not reloaded. */
 async function expectFailedWrite(
