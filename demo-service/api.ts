@@ -9,6 +9,7 @@ import { faceRoutes } from "./faceApi.ts";
 import { izinRoutes } from "./izinApi.ts";
 import { lemburRoutes } from "./lemburApi.ts";
 import { pengumumanRoutes } from "./pengumumanApi.ts";
+import { reimbursementRoutes } from "./reimbursementApi.ts";
 import type { Route } from "./route.ts";
 import { summaryRoutes } from "./summaryApi.ts";
 import { usersRoutes } from "./usersApi.ts";
@@ -30,6 +31,7 @@ export const routes: readonly Route[] = [
   ...lemburRoutes,
   ...absenLemburRoutes,
   ...aktivitasRoutes,
+  ...reimbursementRoutes,
 ];
 
 export interface Resolved {

@@ -11,7 +11,7 @@ import { valueOf, type Pair } from "./wire.ts";
 // The leave and overtime lists answer alike: the viewer's own requests or those of the employees they may
 // see, the recaps only what was approved, narrowed by the filters the request sends, newest first.
 
-interface ListQuery {
+export interface ListQuery {
   offset: number;
   limit: number;
   /** The first and last day asked for, local midnight; either may be open. */

@@ -228,6 +228,13 @@ describe("CurrencyFormatter.IDR", () => {
     expect(CurrencyFormatter.IDR(amount)).toBe(text);
   });
 
+  it.each([
+    { name: "a 15-digit total", amount: 999999999999999n, text: "Rp 999.999.999.999.999" },
+    { name: "a sum beyond the safe integers", amount: 2n ** 64n, text: "Rp 18.446.744.073.709.551.616" },
+  ])("a bigint: $name", ({ amount, text }) => {
+    expect(CurrencyFormatter.IDR(amount)).toBe(text);
+  });
+
   it("writes every safe integer exactly, digit for digit", () => {
     // The expected text from the integer's own digits, with no floating point on the way.
     const grouped = (amount: number) => {

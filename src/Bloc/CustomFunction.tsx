@@ -244,11 +244,14 @@ const idrFormat = new Intl.NumberFormat("id-ID", {
   signDisplay: "negative",
 });
 
-/** Money as "Rp 1.500.000": whole rupiah, halves away from zero, the minus sign after "Rp ". */
+/**
+ * Money as "Rp 1.500.000": whole rupiah, halves away from zero, the minus sign after "Rp ". A bigint
+ * (a total read from its digits, or a sum of such) is written digit for digit at any size.
+ */
 export class CurrencyFormatter {
   private constructor() {}
 
-  static IDR(amount: number): string {
+  static IDR(amount: number | bigint): string {
     return `Rp ${idrFormat.format(amount)}`;
   }
 }

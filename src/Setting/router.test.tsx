@@ -103,6 +103,8 @@ const pages: Record<string, () => HTMLElement> = {
   "/pengajuan_aktivitas": () => screen.getByRole("button", { name: "Silahkan hubungi admin" }),
   "/list_aktivitas": () => screen.getByRole("heading", { name: "Laporan Aktivitas" }),
   "/detail_aktivitas": () => screen.getByRole("heading", { name: "Detail Aktivitas" }),
+  "/pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Pengajuan Reimbursement" }),
+  "/tambah_item_pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Tambah Reimbursement" }),
 };
 
 describe("RouterGenerator.generateRoute", () => {

@@ -215,6 +215,14 @@ const HalamanDetailAktivitas = lazyPageWithHolders(
 const HalamanPengajuanAktivitas = lazyPageWithHolders(
   async () => (await aktivitasRoutes()).pengajuanAktivitasRoute,
 );
+/** The reimbursement module's pages, all in one chunk. */
+const reimbursementRoutes = () => import("@/UI/Modul/Reimbursement/reimbursementRoutes");
+const HalamanPengajuanReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).pengajuanReimbursementRoute,
+);
+const HalamanTambahItemPengajuanReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).tambahItemPengajuanReimbursementRoute,
+);
 
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
@@ -303,6 +311,11 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
       const id = textArgument(args) ?? "";
       return { build: () => <HalamanDetailAktivitas id={id} /> };
     },
+  ],
+  ["/pengajuan_reimbursement", () => ({ build: () => <HalamanPengajuanReimbursement /> })],
+  [
+    "/tambah_item_pengajuan_reimbursement",
+    (args) => ({ build: () => <HalamanTambahItemPengajuanReimbursement argument={args} /> }),
   ],
 ]);
 
