@@ -104,6 +104,7 @@ try {
   console.log(
     `  Lighthouse ${scores.version}, mobile: ${scores.categories.map(({ title, score }) => `${title} ${score}`).join(", ")}`,
   );
+  console.log(`    ${scores.metrics.join(", ")}`);
   for (const { title, failing } of scores.categories) {
     if (failing.length > 0) console.log(`    ${title} below full marks on: ${failing.join(", ")}`);
   }
@@ -161,8 +162,16 @@ async function lighthouseScores(address, debugPort) {
   if (result === undefined) throw new Error("Lighthouse gave no result");
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const metric = (id) => `${lhr.audits[id]?.title ?? id} ${lhr.audits[id]?.displayValue ?? "n/a"}`;
   return {
     version: lhr.lighthouseVersion,
+    metrics: [
+      "first-contentful-paint",
+      "largest-contentful-paint",
+      "speed-index",
+      "total-blocking-time",
+      "cumulative-layout-shift",
+    ].map(metric),
     categories: Object.values(lhr.categories).map(({ title, score, auditRefs }) => ({
       title,
       score: score === null ? "n/a" : Math.round(score * 100),
