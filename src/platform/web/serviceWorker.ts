@@ -156,15 +156,18 @@ export function registerServiceWorker(): Promise<void> {
   return registration;
 }
 
+/** The page's load state and the event that ends its load. */
+export interface LoadingPage {
+  document: { readonly readyState: DocumentReadyState };
+  window: { addEventListener(type: "load", listener: () => void, options: { once: true }): void };
+}
+
 /**
  * Registers the service worker once the page has loaded, so its precaching does not compete with the
  * first page's own files. A registration that fails is reported; the app runs on without the worker.
  */
 export function registerServiceWorkerAfterLoad(
-  page: { document: Pick<Document, "readyState">; window: Pick<Window, "addEventListener"> } = {
-    document: globalThis.document,
-    window: globalThis.window,
-  },
+  page: LoadingPage = { document: globalThis.document, window: globalThis.window },
   register: () => Promise<void> = registerServiceWorker,
   report: (error: unknown) => void = (error) => reportError(error, "serviceWorker"),
 ): void {
