@@ -65,6 +65,26 @@ test.describe("started offline after one visit", () => {
     await expectEveryImageDrawn(page);
   });
 
+  test("the face runtime is kept under its revision at its first use, and comes from there offline", async ({
+    page,
+    context,
+  }) => {
+    await openSignIn(page);
+    await workerInControl(page);
+    const fetchRuntime = () =>
+      page.evaluate(async () => (await fetch("/litert/litert_wasm_internal.js")).status);
+    expect(await fetchRuntime()).toBe(200);
+    const kept = await page.evaluate(async () =>
+      (await (await caches.open("tarvelo-face")).keys()).map((request) => request.url),
+    );
+    expect(kept).toHaveLength(1);
+    expect(new URL(kept[0]).pathname).toBe("/litert/litert_wasm_internal.js");
+    expect(new URL(kept[0]).searchParams.get("__revision")).toMatch(/^[0-9a-f]{32}$/);
+
+    await context.setOffline(true);
+    expect(await fetchRuntime()).toBe(200);
+  });
+
   test("signed in, the shell tells of the failed refresh; online again, the next refresh fills the dashboard", async ({
     page,
     context,
