@@ -88,7 +88,8 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: within("platform"),
+    // The service worker is a platform of its own: it has no page and fetches for the pages.
+    ignores: [...within("platform"), "src/serviceWorker/sw.ts"],
     rules: {
       "no-restricted-globals": [
         "error",

@@ -212,22 +212,26 @@ test.describe("notification taps through the service worker", () => {
   });
 
   test("a tap the worker hands to the open app resumes it on the message's page", async ({ page }) => {
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined))
-      .toBe(true);
-    await page.evaluate(() =>
-      navigator.serviceWorker.dispatchEvent(
-        new MessageEvent("message", {
-          data: {
-            type: "push-tap",
-            payload: { kind: "push", message: { data: { route: "/detail_lembur_pegawai", id_ref: "3" } } },
-          },
-        }),
-      ),
-    );
-    await expect
-      .poll(() => stack(page))
-      .toEqual([...shellOnly, { name: "/detail_lembur", kind: "page", args: ["3", "lemburPegawai"] }]);
+    const handOver = () =>
+      page.evaluate(() =>
+        navigator.serviceWorker.dispatchEvent(
+          new MessageEvent("message", {
+            data: {
+              type: "push-tap",
+              payload: { kind: "push", message: { data: { route: "/detail_lembur_pegawai", id_ref: "3" } } },
+            },
+          }),
+        ),
+      );
+    // The worker is registered at start, before the shell has set up its notifications: the tap is
+    // handed over again until the shell listens, and only while no page has opened for it.
+    await expect(async () => {
+      if ((await stack(page)).length === shellOnly.length) await handOver();
+      expect(await stack(page)).toEqual([
+        ...shellOnly,
+        { name: "/detail_lembur", kind: "page", args: ["3", "lemburPegawai"] },
+      ]);
+    }).toPass({ intervals: [1000] });
   });
 });
 

@@ -1,9 +1,6 @@
-import type { Plugin } from "vite";
-
-export interface SwManifest {
-  version: string;
-  files: string[];
-}
-
-export function swManifestOf(fileNames: readonly string[], indexHtml: string): SwManifest;
-export function swManifest(): Plugin;
+export declare const precacheManifestOptions: {
+  globPatterns: string[];
+  globIgnores: string[];
+  maximumFileSizeToCacheInBytes: number;
+  dontCacheBustURLsMatching: RegExp;
+};

@@ -1,27 +1,11 @@
-// Build step for the service worker: writes sw-manifest.json next to the built app, listing the app
-// shell to precache (the page and every script and style sheet of the build) and a version that
-// changes with any of them, which names the worker's cache.
-import { createHash } from "node:crypto";
-import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
-
-export function swManifestOf(fileNames, indexHtml) {
-  const assets = fileNames.filter((name) => /\.(js|css)$/.test(name)).sort();
-  const files = ["index.html", ...assets];
-  const version = createHash("sha256").update(indexHtml).update("\0").update(files.join("\n")).digest("hex");
-  return { version: version.slice(0, 16), files };
-}
-
-export function swManifest() {
-  return {
-    name: "sw-manifest",
-    apply: "build",
-    async writeBundle(options, bundle) {
-      if (options.dir === undefined) return;
-      const page = bundle["index.html"];
-      const html = page !== undefined && page.type === "asset" ? String(page.source) : "";
-      const manifest = swManifestOf(Object.keys(bundle), html);
-      await writeFile(join(options.dir, "sw-manifest.json"), `${JSON.stringify(manifest, null, 2)}\n`);
-    },
-  };
-}
+// What the service worker's precache manifest lists: every file of the build that the app draws or runs
+// (the page, scripts, styles, images, icons, the GIF, fonts, WebAssembly), each with a revision. The face
+// runtime and models are listed for their revisions too; the worker caches those only at first use.
+export const precacheManifestOptions = {
+  globPatterns: ["**/*.{html,js,css,png,jpg,jpeg,svg,gif,webp,ico,webmanifest,woff,woff2,wasm,tflite}"],
+  globIgnores: ["**/*.map", "sw.js"],
+  // The embedding model and LiteRT's WebAssembly are several megabytes each.
+  maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+  // Files the build names by their content need no revision of their own.
+  dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+};

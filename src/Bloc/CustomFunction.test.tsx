@@ -6,6 +6,7 @@ import {
   CustomPopUp,
   CustomPopUpRegistrasiWajah,
   ProgressDialogDelayed,
+  showRefreshFailed,
   showSnackBarDelayed,
 } from "@/Bloc/CustomFunction";
 import { collectErrorReports } from "@/test/errorReports";
@@ -78,6 +79,34 @@ describe("ProgressDialogDelayed (styled)", () => {
     expect(screen.queryByText("Berhasil")).toBeNull();
     await advance(1);
     expect(screen.getByText("Berhasil")).toBeTruthy();
+  });
+});
+
+describe("showRefreshFailed", () => {
+  /** A page's snack-bar host that only counts what reaches it. */
+  const countingKey = () => {
+    const key = new ScaffoldKey();
+    const shown: string[] = [];
+    key.current = { showSnackBar: (request) => shown.push(request.message) };
+    return { key, shown };
+  };
+
+  it.each([
+    { name: "two failures of one refresh on one page", gapMs: 0, samePage: true, told: [1, 0] },
+    { name: "a failure while the first snack bar still shows", gapMs: 4499, samePage: true, told: [1, 0] },
+    { name: "a later refresh's failure", gapMs: 4500, samePage: true, told: [2, 0] },
+    { name: "failures on two pages", gapMs: 0, samePage: false, told: [1, 1] },
+  ])("$name: told $told", async ({ gapMs, samePage, told }) => {
+    const first = countingKey();
+    const second = samePage ? first : countingKey();
+    showRefreshFailed(first.key);
+    await advance(gapMs);
+    showRefreshFailed(second.key);
+    await advance(500);
+    expect(first.shown.every((text) => text === "Tidak dapat terhubung ke server. Silakan coba lagi.")).toBe(
+      true,
+    );
+    expect([first.shown.length, samePage ? 0 : second.shown.length]).toEqual(told);
   });
 });
 

@@ -3,13 +3,19 @@ import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { Box, Paper, Typography } from "@mui/material";
 import { useRef, type ReactNode } from "react";
 import { NavigatePop, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
-import { after } from "@/toolkit/clock";
+import { pesanGagalTerhubung } from "@/Bloc/messages";
+import { after, clock } from "@/toolkit/clock";
 import { reportError } from "@/toolkit/errorReport";
 import { useBuildContext } from "@/toolkit/hooks";
 import type { BuildContext } from "@/toolkit/navigator";
 import { progressDialogView, type ProgressLook } from "@/toolkit/progressDialog";
-import type { ScaffoldKey } from "@/toolkit/scaffold";
-import { closeProgressDialogLater, POP_UP_DELAY_MS, showSnackBarLater } from "@/UI/Template/feedbackTiming";
+import { SNACK_BAR_MS, type ScaffoldKey } from "@/toolkit/scaffold";
+import {
+  closeProgressDialogLater,
+  FEEDBACK_DELAY_MS,
+  POP_UP_DELAY_MS,
+  showSnackBarLater,
+} from "@/UI/Template/feedbackTiming";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 import { TemplateButton } from "@/UI/Template/templateButton";
 
@@ -53,6 +59,21 @@ export class showSnackBarDelayed {
       bold: true,
     });
   }
+}
+
+/** When each page was last told that a refresh could not reach the service. */
+const toldRefreshFailed = new WeakMap<ScaffoldKey, number>();
+
+/**
+ * Tells the page that a refresh could not reach the service. A page refreshes several records at once
+ * (the session and the dashboard): while one such snack bar is waiting or showing, another is not added.
+ */
+export function showRefreshFailed(scaffoldKey: ScaffoldKey): void {
+  const now = clock().now().getTime();
+  const told = toldRefreshFailed.get(scaffoldKey);
+  if (told !== undefined && now - told < FEEDBACK_DELAY_MS + SNACK_BAR_MS) return;
+  toldRefreshFailed.set(scaffoldKey, now);
+  new showSnackBarDelayed(scaffoldKey, pesanGagalTerhubung);
 }
 
 function openPopUpLater(context: BuildContext, barrierDismissible: boolean, build: () => ReactNode): void {

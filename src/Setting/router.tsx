@@ -4,6 +4,7 @@ import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { HalamanLogin } from "@/UI/Modul/Login_SplashScreen/halamanLogin";
 import { HalamanSplashScreen } from "@/UI/Modul/Login_SplashScreen/halamanSplashScreen";
 import { EmptyPage } from "@/UI/Template/emptyPage";
+import { PageLoadBoundary, PageLoadError } from "@/UI/Template/pageLoadFailure";
 import type { RouteSpec } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/hooks";
 import { provide, type Registration } from "@/toolkit/scope";
@@ -52,27 +53,40 @@ const emptyPage: RouteSpec = { build: () => <EmptyPage /> };
  * A module's page in its own chunk: the sign-in road loads none of them, and a module's code comes
  * with the first page of it that opens.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const lazyOnce = () =>
+    lazy(async () => ({
+      default: await load().catch((reason: unknown) => {
+        throw new PageLoadError(reason);
+      }),
+    }));
+  let Page = lazyOnce();
+  // A failed load would stay with the lazy view: the next opening of the page asks for its code again.
+  const retry = () => {
+    Page = lazyOnce();
+  };
   return function LazyPage(props: P) {
+    const [Opened] = useState(() => Page);
     return (
-      <Suspense
-        fallback={
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <CircularProgress aria-label="Memuat halaman" />
-          </div>
-        }
-      >
-        <Page {...props} />
-      </Suspense>
+      <PageLoadBoundary onFailure={retry}>
+        <Suspense
+          fallback={
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <CircularProgress aria-label="Memuat halaman" />
+            </div>
+          }
+        >
+          <Opened {...props} />
+        </Suspense>
+      </PageLoadBoundary>
     );
   };
 }

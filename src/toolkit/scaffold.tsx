@@ -18,7 +18,8 @@ export class ScaffoldKey {
   current: ScaffoldHandle | undefined;
 }
 
-const SNACK_BAR_MS = 4000;
+/** How long a snack bar shows. */
+export const SNACK_BAR_MS = 4000;
 
 export function Scaffold({
   scaffoldKey,

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterAll, describe, expect, it } from "vitest";
-import { doubleToText, formatDate, formatIsoDateTime, parseIsoDateTime } from "@/toolkit/text";
+import { formatDate } from "@/toolkit/dateFormat";
+import { doubleToText, formatIsoDateTime, parseIsoDateTime } from "@/toolkit/text";
 
 describe("doubleToText", () => {
   it.each([

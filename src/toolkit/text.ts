@@ -1,6 +1,3 @@
-import { format } from "date-fns";
-import { id } from "date-fns/locale/id";
-
 /**
  * The decimal text the service expects for a double: the shortest text that reads back as the same
  * number, always with a fraction part ("1.0", "-0.0"), in exponent form below 1e-6 and from 1e21 on.
@@ -11,11 +8,6 @@ export function doubleToText(value: number): string {
   const text = String(value);
   if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
   return `${text}.0`;
-}
-
-/** A date in local time by a date-fns pattern ("yyyy-MM-dd", "yyyy-MM", "dd-MM-yyyy", "MM-yyyy", …). */
-export function formatDate(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: id });
 }
 
 const isoPattern =

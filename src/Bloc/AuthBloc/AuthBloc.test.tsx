@@ -271,15 +271,18 @@ describe("AuthBloc refresh of the user", () => {
     // Neither accepted nor refused: no reason to sign anybody out.
     { name: "an answer without success", answer: jsonAnswer({}) },
     { name: "an answer whose success is null", answer: jsonAnswer({ success: null, message: "x" }) },
-  ])("after $name changes nothing and signs nobody out", async ({ answer }) => {
-    const app = setUp({ page: "/", stored, answers: { "users/cek-user": answer } });
-    await app.handle(new GetUserDataTerkiniEvent(app.context, app.scaffoldKey));
-    await advance(500);
-    expect(app.preferences.entries.get("user")).toBe(storedSession);
-    expect(app.states).toEqual([]);
-    expect(app.stack()).toEqual(["/"]);
-    expect(snackBar()).toBeUndefined();
-  });
+  ])(
+    "after $name changes nothing and signs nobody out; a call that failed says so",
+    async ({ answer, snack }: { answer: FakeAnswer; snack?: string }) => {
+      const app = setUp({ page: "/", stored, answers: { "users/cek-user": answer } });
+      await app.handle(new GetUserDataTerkiniEvent(app.context, app.scaffoldKey));
+      await advance(500);
+      expect(app.preferences.entries.get("user")).toBe(storedSession);
+      expect(app.states).toEqual([]);
+      expect(app.stack()).toEqual(["/"]);
+      expect(snackBar()).toBe(snack);
+    },
+  );
 });
 
 describe("AuthBloc sign-out", () => {

@@ -16,6 +16,7 @@ import {
   GantiProfilSuccess,
   UploadFotoProfilSuccess,
 } from "@/Bloc/AuthBloc/AuthState";
+import { showRefreshFailed } from "@/Bloc/CustomFunction";
 import { pesanGagalTerhubung } from "@/Bloc/messages";
 import { DeviceInfo } from "@/Repository/DeviceInfo";
 import type { BasicRespon } from "@/Repository/Model/mBasicRespon";
@@ -142,8 +143,13 @@ export class AuthBloc extends Bloc<AuthEvent, LoginRespon> {
   /** The only check that a stored session is still valid; a refresh that cannot complete changes nothing. */
   private async refresh(event: GetUserDataTerkiniEvent, emit: (state: LoginRespon) => void): Promise<void> {
     const answer = await attempt(() => userApi().getUserDataTerkini());
+    // A refresh that did not reach the service says so on the page that asked; nothing else changes.
+    if (answer === FAILED) {
+      if (event.scaffoldKey !== undefined) showRefreshFailed(event.scaffoldKey);
+      return;
+    }
     // Only a plain refusal signs out; an answer that says neither yes nor no changes nothing.
-    if (answer === undefined || answer === FAILED || answer.success === undefined) return;
+    if (answer === undefined || answer.success === undefined) return;
     if (acceptedWithUser(answer)) {
       await new sharedPreferences().setUserData(answer);
       emit(answer);

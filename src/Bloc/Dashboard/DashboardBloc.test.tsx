@@ -38,6 +38,13 @@ function setUp(answer: FakeAnswer, stored: string | null = storedSession) {
 
 const kind = (state: DashboardState) => state.constructor.name;
 
+const connectionFailed: SnackBarRequest = {
+  message: "Tidak dapat terhubung ke server. Silakan coba lagi.",
+  background: CustomStyle.color1,
+  color: MaterialColors.white,
+  bold: true,
+};
+
 const reports = collectErrorReports();
 beforeEach(() => {
   vi.useFakeTimers();
@@ -101,7 +108,7 @@ describe("DashboardBloc on GetDataDashboard", () => {
     { name: "success as a text", answer: jsonAnswer({ success: "true", message: "OK" }), reported: true },
     { name: "no stored session", answer: jsonAnswer({ success: true }), stored: null, reported: true },
   ])(
-    "$name: failed without a message or snack bar, nobody signed out",
+    "$name: failed without the service's message, nobody signed out; a call that failed says so",
     async ({ answer, stored, reported }) => {
       const { states, shown, scaffoldKey, request, preferences } = setUp(answer, stored);
       await request();
@@ -109,7 +116,7 @@ describe("DashboardBloc on GetDataDashboard", () => {
 
       expect(states.map(kind)).toEqual(["GetProgress", "GetFailed"]);
       expect(states[1]).toStrictEqual(new GetFailed(undefined, scaffoldKey));
-      expect(shown).toEqual([]);
+      expect(shown).toEqual(reported ? [connectionFailed] : []);
       expect(reports.length > 0).toBe(reported);
       expect(preferences.entries.get("user")).toBe(stored === null ? undefined : storedSession);
     },

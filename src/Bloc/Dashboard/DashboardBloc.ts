@@ -1,4 +1,4 @@
-import { showSnackBarDelayed } from "@/Bloc/CustomFunction";
+import { showRefreshFailed, showSnackBarDelayed } from "@/Bloc/CustomFunction";
 import type { DashboardRespon, DataDashboard } from "@/Repository/Model/mDashboardNew";
 import { DashboardApi } from "@/Repository/Service/dashboardApi";
 import { ServerInfo } from "@/Repository/Service/serviceInfo";
@@ -46,12 +46,14 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         answer = await new DashboardApi(new ServerInfo().getConnection()).getData();
       } catch (error) {
         reportError(error, this.blocName);
+        // Offline or the service down: the page says so, and its next opening asks again.
+        showRefreshFailed(event.scaffoldKey);
       }
       if (answer?.success === true) {
         emit(new GetSuccess(answer.data));
         return;
       }
-      // Only the service's own refusal has words to show; a failed call shows the default logo only.
+      // A refusal shows the service's own words; an answer without a record, the default logo only.
       const message = answer?.success === false ? answer.message : undefined;
       if (message !== undefined && message !== "") new showSnackBarDelayed(event.scaffoldKey, message);
       emit(new GetFailed(message, event.scaffoldKey));

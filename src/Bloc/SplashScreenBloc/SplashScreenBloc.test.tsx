@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { InitStateEvent, SplashScreenBloc } from "@/Bloc/SplashScreenBloc/SplashScreenBloc";
 import { resetPlatform } from "@/platform";
@@ -39,6 +39,10 @@ const offer = (forceUpdate: string, linkUpdate = link) =>
 
 const errors = collectErrorReports();
 
+// The update dialog's code loads when an offer arrives; loaded once here, the offer's dialog opens at once.
+beforeAll(async () => {
+  await import("@/UI/Template/dialog/dialogUpdateApp");
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });

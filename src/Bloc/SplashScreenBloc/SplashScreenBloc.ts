@@ -10,7 +10,6 @@ import type { VersionRespon } from "@/Repository/Model/mSplashScreen";
 import { ServerInfo } from "@/Repository/Service/serviceInfo";
 import { SplashScreenApi } from "@/Repository/Service/splashScreenApi";
 import { sharedPreferences } from "@/Repository/sharedPreference";
-import { DialogUpdateApp } from "@/UI/Template/dialog/dialogUpdateApp";
 import { platform } from "@/platform";
 import { Bloc } from "@/toolkit/bloc";
 import { after } from "@/toolkit/clock";
@@ -79,7 +78,17 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, string> {
       goOn();
       return;
     }
+    // The dialog and its HTML sanitiser load only when an update is offered; without them, go on.
+    const dialog = await import("@/UI/Template/dialog/dialogUpdateApp").catch((error: unknown) => {
+      reportError(error, this.blocName);
+      return undefined;
+    });
+    if (dialog === undefined) {
+      goOn();
+      return;
+    }
     if (!context.mounted) return;
+    const { DialogUpdateApp } = dialog;
     context.navigator.openDialog({
       barrierDismissible: false,
       build: () =>

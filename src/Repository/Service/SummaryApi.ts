@@ -2,7 +2,7 @@ import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { summaryResponFromJson, type SummaryRespon } from "@/Repository/Model/mSummary";
 import { decodeAnswer, ServerInfo, type ServiceClient } from "@/Repository/Service/serviceInfo";
 import { sharedPreferences } from "@/Repository/sharedPreference";
-import { formatDate } from "@/toolkit/text";
+import { formatDate } from "@/toolkit/dateFormat";
 
 /** The monthly attendance counters; one object per use. */
 export class SummaryApi {

@@ -2,7 +2,7 @@ import { beritaResponFromJson, type BeritaRespon } from "@/Repository/Model/mBer
 import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { decodeAnswer, ServerInfo, type ServiceClient } from "@/Repository/Service/serviceInfo";
 import { sharedPreferences } from "@/Repository/sharedPreference";
-import { formatDate } from "@/toolkit/text";
+import { formatDate } from "@/toolkit/dateFormat";
 
 /** Records per page; the detail asks with the same limit. */
 const LIMIT = "12";

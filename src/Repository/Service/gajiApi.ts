@@ -2,7 +2,7 @@ import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { gajiResponFromJson, type GajiRespon } from "@/Repository/Model/mGaji";
 import { decodeAnswer, ServerInfo, type ServiceClient } from "@/Repository/Service/serviceInfo";
 import { storedPushToken } from "@/Repository/Service/storedPushToken";
-import { formatDate } from "@/toolkit/text";
+import { formatDate } from "@/toolkit/dateFormat";
 
 /** The salary statement; one object per use. */
 export class GajiApi {

@@ -3,7 +3,7 @@ import { decodeAnswer, ServerInfo, type ServiceClient } from "@/Repository/Servi
 import { SessionError } from "@/Repository/Service/userApi";
 import { sharedPreferences } from "@/Repository/sharedPreference";
 import { clock } from "@/toolkit/clock";
-import { formatDate } from "@/toolkit/text";
+import { formatDate } from "@/toolkit/dateFormat";
 
 /** Today's working hours of the signed-in user; one object per use. */
 export class JamKerjaApi {

@@ -9,7 +9,7 @@ import {
 } from "@/Repository/Service/serviceInfo";
 import { SessionError } from "@/Repository/Service/userApi";
 import { sharedPreferences } from "@/Repository/sharedPreference";
-import { formatDate } from "@/toolkit/text";
+import { formatDate } from "@/toolkit/dateFormat";
 
 /** The day and month patterns every module service sends dates in. */
 export const dayFormat = "yyyy-MM-dd";

@@ -2,7 +2,7 @@ import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { pengumumanResponFromJson, type PengumumanRespon } from "@/Repository/Model/mPengumuman";
 import { decodeAnswer, ServerInfo, type ServiceClient } from "@/Repository/Service/serviceInfo";
 import { sharedPreferences } from "@/Repository/sharedPreference";
-import { formatDate } from "@/toolkit/text";
+import { formatDate } from "@/toolkit/dateFormat";
 
 /** Records per page; the detail asks with the same limit. */
 const LIMIT = "12";

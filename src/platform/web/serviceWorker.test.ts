@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
+  registerServiceWorkerAfterLoad,
   readLaunchHandle,
   readNotificationTap,
+  type LoadingPage,
   webNotificationTapChannel,
   type AddressWindow,
   type LaunchTapStore,
@@ -119,5 +121,47 @@ describe("webNotificationTapChannel", () => {
     stop();
     post({ type: "push-tap", payload: { kind: "local", payload: "c" } });
     expect(taps).toEqual(["a"]);
+  });
+});
+
+describe("registerServiceWorkerAfterLoad", () => {
+  /** A page in the given load state; `load()` ends its load. */
+  function loadingPage(readyState: DocumentReadyState) {
+    const listeners: Array<() => void> = [];
+    const page: LoadingPage = {
+      document: { readyState },
+      window: { addEventListener: (_type, listener) => void listeners.push(listener) },
+    };
+    return {
+      page,
+      load: () => listeners.splice(0).forEach((listener) => listener()),
+    };
+  }
+
+  it.each([
+    { name: "a page still loading", readyState: "loading" as const, before: 0 },
+    { name: "a page whose content is parsed", readyState: "interactive" as const, before: 0 },
+    { name: "a page already loaded", readyState: "complete" as const, before: 1 },
+  ])("$name registers the worker once the load has ended", ({ readyState, before }) => {
+    const { page, load } = loadingPage(readyState);
+    let registered = 0;
+    registerServiceWorkerAfterLoad(page, async () => void registered++);
+    expect(registered).toBe(before);
+    load();
+    expect(registered).toBe(1);
+  });
+
+  it("reports a registration that fails, and the page goes on", async () => {
+    const { page } = loadingPage("complete");
+    const reported: unknown[] = [];
+    registerServiceWorkerAfterLoad(
+      page,
+      async () => {
+        throw new Error("the worker's script could not be fetched");
+      },
+      (error) => reported.push(error),
+    );
+    await Promise.resolve();
+    expect(reported).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { PushMessage } from "@/platform/pushMessaging";
+import { reportError } from "@/toolkit/errorReport";
 
 /**
  * What a notification carries in its data and what the service worker hands back on a tap: a
@@ -64,7 +65,7 @@ export interface LaunchTapStore {
   take(handle: string): Promise<unknown>;
 }
 
-/** The cache the service worker writes the tap to (see public/sw.js). */
+/** The cache the service worker writes the tap to (see src/serviceWorker/sw.ts). */
 export const launchTapCache = "tarvelo-launch-taps";
 
 export const cacheLaunchTapStore: LaunchTapStore = {
@@ -137,19 +138,12 @@ export function notificationTapChannel(): NotificationTapChannel {
   return sharedChannel;
 }
 
-/** The file list the build writes next to the app; its version names the service worker's cache. */
-function manifestVersion(value: unknown): string | undefined {
-  return isMap(value) && typeof value.version === "string" && value.version !== ""
-    ? value.version
-    : undefined;
-}
-
 let registration: Promise<void> | undefined;
 
 /**
- * Registers the service worker once per page, in release builds only (a development server has no
- * built file list, and unit tests have no service worker). Its address carries the build's version,
- * so every new build installs a new worker with a fresh cache of the app shell.
+ * Registers the service worker once per page, in release builds only (a development server builds no
+ * worker, and unit tests have none). The browser installs a new worker whenever a build changes the
+ * worker's file, whose precache list carries a revision of every file of the shell.
  */
 export function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD) return Promise.resolve();
@@ -157,11 +151,27 @@ export function registerServiceWorker(): Promise<void> {
     const workers = globalThis.navigator.serviceWorker;
     if (workers === undefined) return;
     const base = import.meta.env.BASE_URL;
-    const answer = await globalThis.fetch(`${base}sw-manifest.json`, { cache: "no-store" });
-    if (!answer.ok) throw new Error(`the service worker's file list is missing (status ${answer.status})`);
-    const version = manifestVersion(await answer.json());
-    if (version === undefined) throw new Error("the service worker's file list has no version");
-    await workers.register(`${base}sw.js?v=${encodeURIComponent(version)}`, { scope: base });
+    await workers.register(`${base}sw.js`, { scope: base });
   })();
   return registration;
+}
+
+/** The page's load state and the event that ends its load. */
+export interface LoadingPage {
+  document: { readonly readyState: DocumentReadyState };
+  window: { addEventListener(type: "load", listener: () => void, options: { once: true }): void };
+}
+
+/**
+ * Registers the service worker once the page has loaded, so its precaching does not compete with the
+ * first page's own files. A registration that fails is reported; the app runs on without the worker.
+ */
+export function registerServiceWorkerAfterLoad(
+  page: LoadingPage = { document: globalThis.document, window: globalThis.window },
+  register: () => Promise<void> = registerServiceWorker,
+  report: (error: unknown) => void = (error) => reportError(error, "serviceWorker"),
+): void {
+  const go = () => void register().catch(report);
+  if (page.document.readyState === "complete") go();
+  else page.window.addEventListener("load", go, { once: true });
 }

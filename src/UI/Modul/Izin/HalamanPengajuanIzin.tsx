@@ -27,7 +27,7 @@ import {
   useOpening,
 } from "@/toolkit/hooks";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
-import { formatDate } from "@/toolkit/text";
+import { formatDate } from "@/toolkit/dateFormat";
 import { DropdownJenisIzin } from "@/UI/Modul/Dropdown/DropdownJenisIzin";
 import { DropdownShimmer } from "@/UI/Modul/Dropdown/DropdownField";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
