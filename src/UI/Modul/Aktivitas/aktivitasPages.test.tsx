@@ -15,7 +15,7 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { RouterGenerator } from "@/Setting/router";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
-import { formatDate } from "@/toolkit/text";
+import { formatDate } from "@/toolkit/dateFormat";
 
 // The filter sheet's dropdowns have no answers here.
 collectErrorReports();
