@@ -98,6 +98,9 @@ const pages: Record<string, () => HTMLElement> = {
   "/list_lembur": () => screen.getByRole("heading", { name: "Pengajuan Lembur" }),
   "/list_rekap_lembur": () => screen.getByRole("heading", { name: "Rekap Lembur" }),
   "/detail_lembur": () => screen.getByRole("heading", { name: "Detail Lembur" }),
+  "/main_reimbursement": () => screen.getByRole("heading", { name: "Reimbursement" }),
+  "/main_rekap_reimbursement": () => screen.getByRole("heading", { name: "Rekap Reimbursement" }),
+  "/detail_reimbursement": () => screen.getByRole("heading", { name: "Detail Reimbursement" }),
 };
 
 describe("RouterGenerator.generateRoute", () => {
@@ -152,6 +155,12 @@ describe("RouterGenerator.generateRoute", () => {
       argument: ["7001", "lemburSaya"],
       reaches: () =>
         expect(requests.map((r) => new URL(r.url).searchParams.get("id_lemmulai"))).toContain("7001"),
+    },
+    {
+      route: "/detail_reimbursement",
+      argument: ["9001", "reimbursementKaryawan"],
+      reaches: () =>
+        expect(requests.map((r) => new URL(r.url).searchParams.get("id_pengajuan"))).toContain("9001"),
     },
   ])("hands $route its argument, and refuses one of another kind", async ({ route, argument, reaches }) => {
     expect(() => RouterGenerator.generateRoute(route, 41)).toThrow(TypeError);

@@ -205,6 +205,18 @@ const ParentTabRekapIzin = lazyPageWithHolders(async () => (await izinRoutes()).
 const HalamanPengajuanIzin = lazyPageWithHolders(async () => (await izinRoutes()).pengajuanIzin);
 const HalamanDetailIzin = lazyPageWithHolders(async () => (await izinRoutes()).detailIzin);
 
+/** The reimbursement module's pages, all in one chunk. */
+const reimbursementRoutes = () => import("@/UI/Modul/Reimbursement/reimbursementRoutes");
+const ParentTabReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).mainReimbursement,
+);
+const ParentTabRekapReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).mainRekapReimbursement,
+);
+const HalamanDetailReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).detailReimbursement,
+);
+
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
   if (args === undefined || args === null) return undefined;
@@ -281,6 +293,15 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
     (args) => {
       const argument = textPairArgument(args);
       return { build: () => <HalamanDetailIzin argument={argument} /> };
+    },
+  ],
+  ["/main_reimbursement", () => ({ build: () => <ParentTabReimbursement /> })],
+  ["/main_rekap_reimbursement", () => ({ build: () => <ParentTabRekapReimbursement /> })],
+  [
+    "/detail_reimbursement",
+    (args) => {
+      const argument = textPairArgument(args) ?? [];
+      return { build: () => <HalamanDetailReimbursement argument={argument} /> };
     },
   ],
 ]);
