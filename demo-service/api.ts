@@ -7,6 +7,7 @@ import { faceRoutes } from "./faceApi.ts";
 import { izinRoutes } from "./izinApi.ts";
 import { lemburRoutes } from "./lemburApi.ts";
 import { pengumumanRoutes } from "./pengumumanApi.ts";
+import { reimbursementRoutes } from "./reimbursementApi.ts";
 import type { Route } from "./route.ts";
 import { summaryRoutes } from "./summaryApi.ts";
 import { usersRoutes } from "./usersApi.ts";
@@ -26,6 +27,7 @@ export const routes: readonly Route[] = [
   ...faceRoutes,
   ...izinRoutes,
   ...lemburRoutes,
+  ...reimbursementRoutes,
 ];
 
 export interface Resolved {

@@ -5,7 +5,7 @@ import type { Company, Employee } from "./seed.ts";
 import { employeeOfToken, moduleData, type DemoState } from "./state.ts";
 import { valueOf } from "./wire.ts";
 
-interface Choice {
+export interface Choice {
   id: string;
   nama: string;
 }
@@ -71,6 +71,11 @@ const moduleOf = (state: DemoState) => moduleData(state, "dropdown", makeModule)
 /** The leave types the company offers on the request form. */
 export function leaveTypesOf(state: DemoState, idCompany: string): readonly JenisIzin[] {
   return moduleOf(state).leaveTypes.get(idCompany) ?? [];
+}
+
+/** The company's reimbursement types. */
+export function reimbursementTypesOf(state: DemoState, idCompany: string): readonly Choice[] {
+  return moduleOf(state).reimbursementTypes.get(idCompany) ?? [];
 }
 
 const messages = {
