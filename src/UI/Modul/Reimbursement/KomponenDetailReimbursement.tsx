@@ -145,8 +145,6 @@ function DialogView({ item, subject, holders }: DialogViewProps) {
   const withNote = subject.statusId === "3" || subject.statusId === "4";
   return (
     <Paper
-      role="dialog"
-      aria-label={subject.title === "" ? subject.statusText : subject.title}
       elevation={24}
       style={{
         borderRadius: CustomStyle.boxRadius,
