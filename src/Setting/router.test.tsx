@@ -101,6 +101,8 @@ const pages: Record<string, () => HTMLElement> = {
   "/main_reimbursement": () => screen.getByRole("heading", { name: "Reimbursement" }),
   "/main_rekap_reimbursement": () => screen.getByRole("heading", { name: "Rekap Reimbursement" }),
   "/detail_reimbursement": () => screen.getByRole("heading", { name: "Detail Reimbursement" }),
+  "/pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Pengajuan Reimbursement" }),
+  "/tambah_item_pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Tambah Reimbursement" }),
 };
 
 describe("RouterGenerator.generateRoute", () => {

@@ -216,6 +216,12 @@ const ParentTabRekapReimbursement = lazyPageWithHolders(
 const HalamanDetailReimbursement = lazyPageWithHolders(
   async () => (await reimbursementRoutes()).detailReimbursement,
 );
+const HalamanPengajuanReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).pengajuanReimbursementRoute,
+);
+const HalamanTambahItemPengajuanReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).tambahItemPengajuanReimbursementRoute,
+);
 
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
@@ -303,6 +309,11 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
       const argument = textPairArgument(args) ?? [];
       return { build: () => <HalamanDetailReimbursement argument={argument} /> };
     },
+  ],
+  ["/pengajuan_reimbursement", () => ({ build: () => <HalamanPengajuanReimbursement /> })],
+  [
+    "/tambah_item_pengajuan_reimbursement",
+    (args) => ({ build: () => <HalamanTambahItemPengajuanReimbursement argument={args} /> }),
   ],
 ]);
 

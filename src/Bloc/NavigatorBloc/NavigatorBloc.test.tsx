@@ -111,7 +111,12 @@ function setUp() {
     sendNavigation(event);
     await harness.idle();
   };
-  return { ...harness, below, sender, send };
+  // For an event whose handler stays busy until the page it opened closes.
+  const post = async (event: NavigatorAction) => {
+    sendNavigation(event);
+    await advance(0);
+  };
+  return { ...harness, below, sender, send, post };
 }
 
 const argument = { handedOn: "to the route" };
@@ -119,15 +124,22 @@ const argument = { handedOn: "to the route" };
 type Row =
   | { name: string; event: NavigationEvent; kind: "pop" }
   | { name: string; event: NavigationEvent; kind: "removeTo"; route: string }
-  | { name: string; event: NavigationEvent; kind: "push"; route: string; withArgument: boolean };
+  | {
+      name: string;
+      event: NavigationEvent;
+      kind: "push";
+      route: string;
+      withArgument: boolean;
+      waits?: boolean;
+    };
 
-const pushed = (name: string, event: NavigationEvent, route: string, withArgument = false): Row => ({
-  name,
-  event,
-  kind: "push",
-  route,
-  withArgument,
-});
+const pushed = (
+  name: string,
+  event: NavigationEvent,
+  route: string,
+  withArgument = false,
+  waits = false,
+): Row => ({ name, event, kind: "push", route, withArgument, waits });
 
 const cases: Row[] = [
   { name: "NavigatePop", event: NavigatePop, kind: "pop" },
@@ -160,6 +172,7 @@ const cases: Row[] = [
     NavigateToTambahItemPengajuanReimbursement,
     "/tambah_item_pengajuan_reimbursement",
     true,
+    true,
   ),
   pushed("NavigateToListAktivitas", NavigateToListAktivitas, "/list_aktivitas"),
   pushed("NavigateToPengajuanAktivitas", NavigateToPengajuanAktivitas, "/pengajuan_aktivitas"),
@@ -181,9 +194,9 @@ const removeToCases = cases.filter(
 describe("NavigatorBloc", () => {
   // Every event is sent with an argument: only the events that carry one may hand it to the route.
   it.each(cases)("$name", async (row) => {
-    const { below, sender, send, stack } = setUp();
+    const { below, sender, send, post, stack } = setUp();
     const holders = [below.read(PageHolder), sender.read(PageHolder)];
-    await send(new row.event(sender, argument));
+    await (row.kind === "push" && row.waits === true ? post : send)(new row.event(sender, argument));
     switch (row.kind) {
       case "pop":
         expect(stack()).toEqual(["/below"]);
@@ -313,7 +326,7 @@ describe("NavigatorBloc after-return refreshes", () => {
     { name: "item list reload", event: NavigateToTambahItemPengajuanReimbursement, arg: undefined },
   ])("reports and skips an unregistered $name, and goes on", async ({ event, arg }) => {
     const app = setUp();
-    await app.send(new event(app.sender, arg));
+    await app.post(new event(app.sender, arg));
     act(() => app.navigator.handleBack());
     await advance(0);
     expect(app.stack()).toEqual(["/below", "/sender"]);
@@ -355,5 +368,45 @@ describe("NavigatorBloc at sign-out", () => {
     await send(new NavigateRemoveToLogin(sender));
     await send(new NavigateRemoveToDashboard(navigator.top!.context));
     expect(stack()).toEqual(["/"]);
+  });
+});
+
+describe("NavigatorBloc waiting for the item page", () => {
+  let itemReturns: Array<{ result: unknown; stack: string[] }> = [];
+  let stackNow: () => string[] = () => [];
+  beforeEach(() => {
+    itemReturns = [];
+    // Registered only here, after the tests of an unregistered refresh have run.
+    registerAfterReturn("itemReloadOrRevision", (_event, result) =>
+      itemReturns.push({ result, stack: stackNow() }),
+    );
+  });
+
+  it.each([
+    {
+      name: "closed by the back action",
+      close: (app: ReturnType<typeof setUp>) => app.navigator.handleBack(),
+      result: undefined,
+    },
+    {
+      name: "closed with a result",
+      close: (app: ReturnType<typeof setUp>) => app.navigator.pop("revised"),
+      result: "revised",
+    },
+  ])("takes no other navigation event until the item page is $name", async ({ close, result }) => {
+    const app = setUp();
+    stackNow = app.stack;
+    await app.post(new NavigateToTambahItemPengajuanReimbursement(app.sender));
+    await app.post(new NavigateToAbsensi(app.sender));
+    await app.post(new NavigatePop(app.sender));
+    expect(app.stack()).toEqual(["/below", "/sender", "/tambah_item_pengajuan_reimbursement"]);
+    expect(itemReturns).toEqual([]);
+    act(() => close(app));
+    await app.idle();
+    // The after-return ran before the events that waited: then the attendance page opened and closed.
+    expect(itemReturns).toEqual([{ result, stack: ["/below", "/sender"] }]);
+    expect(app.stack()).toEqual(["/below", "/sender"]);
+    expect(generated.map(([name]) => name)).toEqual(["/tambah_item_pengajuan_reimbursement", "/absensi"]);
+    expect(errors).toEqual([]);
   });
 });

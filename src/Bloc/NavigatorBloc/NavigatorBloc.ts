@@ -58,6 +58,8 @@ type Operation =
       withArgument: boolean;
       afterReturn?: AfterReturnKind;
       throughKey?: boolean;
+      /** The handler takes no other event until the pushed page has closed and its after-return ran. */
+      waits?: boolean;
     };
 
 const push = (route: string, extra: Partial<Extract<Operation, { kind: "push" }>> = {}): Operation => ({
@@ -95,7 +97,7 @@ export const navigationTable: ReadonlyArray<readonly [Constructor<NavigatorActio
   ],
   [
     NavigateToTambahItemPengajuanReimbursement,
-    pushWith("/tambah_item_pengajuan_reimbursement", { afterReturn: "itemReloadOrRevision" }),
+    pushWith("/tambah_item_pengajuan_reimbursement", { afterReturn: "itemReloadOrRevision", waits: true }),
   ],
   [NavigateToListAktivitas, push("/list_aktivitas")],
   [NavigateToPengajuanAktivitas, push("/pengajuan_aktivitas")],
@@ -138,7 +140,7 @@ export class NavigatorBloc extends Bloc<NavigatorAction, never> {
     }
   }
 
-  private navigate(event: NavigatorAction, operation: Operation): void {
+  private async navigate(event: NavigatorAction, operation: Operation): Promise<void> {
     const throughKey = operation.kind === "push" && operation.throughKey === true;
     const navigator = throughKey ? this.navigatorKey.current : this.navigatorOf(event.context);
     if (navigator === undefined) throw new Error("no navigator");
@@ -157,6 +159,11 @@ export class NavigatorBloc extends Bloc<NavigatorAction, never> {
           operation.withArgument ? event.argument : undefined,
         );
         const kind = operation.afterReturn;
+        if (operation.waits === true) {
+          const value = await result;
+          if (kind !== undefined) this.afterReturn(kind, event, value);
+          return;
+        }
         if (kind === undefined) return;
         void result.then((value) => this.afterReturn(kind, event, value));
         return;
@@ -186,6 +193,20 @@ export class NavigatorBloc extends Bloc<NavigatorAction, never> {
  */
 export function sendNavigation(event: NavigatorAction): void {
   event.context.entry.navigator.root.lookup(NavigatorBloc).add(event);
+}
+
+/**
+ * Closes the entry of `context` itself, without the navigation handler, which may be waiting for this
+ * very page; the dialogs opened over it go with it. An entry already closed stays closed.
+ */
+export function closeDirectly(context: BuildContext, result?: unknown): void {
+  if (!context.mounted) return;
+  const navigator = context.navigator;
+  for (const entry of [...navigator.entries].reverse()) {
+    if (entry === context.entry) break;
+    if (entry.kind !== "page" && navigator.pageBeneath(entry) === context.entry) navigator.remove(entry);
+  }
+  navigator.remove(context.entry, result);
 }
 
 /**

@@ -3,7 +3,7 @@ import { NavigateToDetailReimbursement, NavigatorBloc } from "@/Bloc/NavigatorBl
 import type { PagedListBloc, PagedState } from "@/Bloc/PagedList/PagedListBloc";
 import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
 import * as karyawan from "@/Bloc/Reimbursement/ReimbursementKaryawanBloc";
-import "@/Bloc/Reimbursement/reimbursementListReload";
+import "@/Bloc/Reimbursement/reimbursementDetailReturns";
 import * as saya from "@/Bloc/Reimbursement/ReimbursementSayaBloc";
 import * as rekapKaryawan from "@/Bloc/Reimbursement/RekapReimbursementKaryawanBloc";
 import * as rekapSaya from "@/Bloc/Reimbursement/RekapReimbursementSayaBloc";

@@ -29,8 +29,8 @@ import { ApprovalChips } from "@/UI/Template/approvalChip";
 import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";
 import { argbToCss, CustomStyle, MaterialArgb, MaterialColors } from "@/UI/Template/style";
 import { TemplateButton } from "@/UI/Template/templateButton";
-import { TemplateForm } from "@/UI/Template/templateForm";
 import { TemplateTextFieldForm } from "@/UI/Template/templateTextFieldForm";
+import { moneyDigits, moneyText, TemplateMoneyForm } from "@/UI/Template/templateMoneyForm";
 import { TextController } from "@/UI/Template/textController";
 
 /** The approver who enters the approved amount; every other approver approves with 0. */
@@ -126,7 +126,9 @@ function DialogView({ item, subject, holders }: DialogViewProps) {
   const [note] = useState(() => new TextController(subject.informasiKeterangan ?? ""));
   const [amount] = useState(
     () =>
-      new TextController(subject.statusId === "5" && item.nominal !== undefined ? String(item.nominal) : ""),
+      new TextController(
+        subject.statusId === "5" && item.nominal !== undefined ? moneyText(item.nominal) : "",
+      ),
   );
   const close = () => sendNavigation(new NavigatePop(context));
   const submit = () => {
@@ -135,7 +137,7 @@ function DialogView({ item, subject, holders }: DialogViewProps) {
       subject.statusText,
       new ApprovalReimbursementModel({
         idItem: subject.idItem,
-        nominal: amount.text.replace(/[^0-9]/g, ""),
+        nominal: moneyDigits(amount.text),
         keterangan: note.text,
         status: subject.statusId,
       }),
@@ -183,15 +185,13 @@ function DialogView({ item, subject, holders }: DialogViewProps) {
             <AmountBox label="Nominal Disetujui" amount={item.nominalDisetujui} background={GREEN_BOX} />
           )}
           {!info && (
-            <TemplateForm
+            <TemplateMoneyForm
               color={CustomStyle.formColor}
               height={CustomStyle.formHeight}
               radius={CustomStyle.formRadius}
               titleText="Nominal Disetujui"
               hintText="Nominal disetujui"
               controller={amount}
-              keyboardNumber
-              numberOnly
             />
           )}
         </>

@@ -1,4 +1,9 @@
-import { registerAfterReturn } from "@/Bloc/NavigatorBloc/NavigatorBloc";
+import { CardItemReimbursementBloc, GantiStatusEvent } from "@/Bloc/Reimbursement/CardItemReimbursementBloc";
+import {
+  ReimbursementDetailBloc,
+  RevisiReimbursementItemEvent,
+} from "@/Bloc/Reimbursement/ReimbursementDetailBloc";
+import { reimbursementReturns } from "@/Bloc/Reimbursement/ReimbursementItemBloc";
 import {
   GetListReimbursementEvent as GetListKaryawanEvent,
   ReimbursementKaryawanBloc,
@@ -9,13 +14,17 @@ import {
 } from "@/Bloc/Reimbursement/ReimbursementSayaBloc";
 import { ProviderNotFoundError } from "@/toolkit/scope";
 
+// The revised item goes to the detail page's batch and its card's chip, both found from the chip's context.
+reimbursementReturns.revised = (context, item) => {
+  context.read(ReimbursementDetailBloc).add(new RevisiReimbursementItemEvent(item));
+  context.read(CardItemReimbursementBloc).add(new GantiStatusEvent("Sudah Direvisi"));
+};
+
 /**
  * A detail page opened from a list may have changed the request: that list starts again, unfiltered.
  * A recap card sends the own konteks too, but no plain list stands above it, so nothing reloads.
  */
-registerAfterReturn("reimbursementListReload", (event) => {
-  const konteks = Array.isArray(event.argument) ? (event.argument[1] as unknown) : undefined;
-  const { context } = event;
+reimbursementReturns.listReload = (context, konteks) => {
   try {
     if (konteks === "reimbursementKaryawan") {
       context.read(ReimbursementKaryawanBloc).add(new GetListKaryawanEvent(context));
@@ -25,4 +34,4 @@ registerAfterReturn("reimbursementListReload", (event) => {
   } catch (error) {
     if (!(error instanceof ProviderNotFoundError)) throw error;
   }
-});
+};
