@@ -304,8 +304,7 @@ function FotoItem({ data }: { data: DataItem }) {
   if (file === undefined || file === "-") {
     return (
       <ImageNotSupported
-        role="img"
-        aria-label="Tidak ada foto nota"
+        titleAccess="Tidak ada foto nota"
         style={{ fontSize: 72, color: argbToCss(MaterialArgb.grey500), flexShrink: 0 }}
       />
     );
