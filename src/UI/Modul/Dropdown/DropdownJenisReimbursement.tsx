@@ -10,19 +10,26 @@ import { DropdownBox, DropdownLabel, DropdownShimmer } from "@/UI/Modul/Dropdown
 
 export interface DropdownJenisReimbursementProps {
   color: string;
+  fontSize?: number;
   /** The type of the item being edited, shown while no type is chosen. */
   hintText?: string;
+  radius?: number;
 }
 
 /** The reimbursement type of the item form; it loads the types when it is first built. */
-export function DropdownJenisReimbursement({ color, hintText }: DropdownJenisReimbursementProps) {
+export function DropdownJenisReimbursement({
+  color,
+  fontSize,
+  hintText,
+  radius = CustomStyle.formRadius,
+}: DropdownJenisReimbursementProps) {
   const bloc = useBloc(DropdownJenisReimbursementBloc);
   const state = useBlocState(bloc);
   useOpening(() => bloc.add(new GetDataDropdown()));
 
   return (
     <div>
-      <DropdownLabel text="Jenis" color={color} />
+      <DropdownLabel text="Jenis" color={color} fontSize={fontSize} />
       {state instanceof DropdownSuccessState ? (
         <DropdownBox
           label="Jenis"
@@ -30,9 +37,10 @@ export function DropdownJenisReimbursement({ color, hintText }: DropdownJenisRei
           selected={state.selected}
           hint={hintText ?? "Pilih Jenis"}
           height={CustomStyle.formHeight}
-          radius={CustomStyle.formRadius}
+          radius={radius}
           textColor={color}
           borderColor={color}
+          fontSize={fontSize}
           onPick={(entry) => bloc.add(new SelectDataDropdown(entry))}
         />
       ) : (

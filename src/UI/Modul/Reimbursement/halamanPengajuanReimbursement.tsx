@@ -40,7 +40,7 @@ function PanelTotal({
   const button = {
     heightButton: 36,
     bold: true,
-    expand: true,
+    widthButton: Infinity,
     fontSize: CustomStyle.fontSizeNormal - 1,
   } as const;
   return (

@@ -167,7 +167,12 @@ export function HalamanTambahItemPengajuanReimbursement({
             gap: CustomStyle.marginPerWidget,
           }}
         >
-          <DropdownJenisReimbursement color={FIELD_COLOR} hintText={item?.jenis} />
+          <DropdownJenisReimbursement
+            color={FIELD_COLOR}
+            fontSize={14}
+            hintText={item?.jenis}
+            radius={CustomStyle.formRadius}
+          />
           <TemplateMoneyForm
             color={FIELD_COLOR}
             height={CustomStyle.formHeight}
