@@ -145,6 +145,48 @@ test.describe("an approver's decisions", () => {
   });
 });
 
+test("a refused batch shows the service's message and goes again as it was until a decision changes it", async ({
+  page,
+  demo,
+}) => {
+  await openPendingRequest(page, "spv");
+  const [first, second, third] = [0, 1, 2].map((index) => items(page).nth(index));
+  const approve = async (amount: string) => {
+    await chooseInMenu(page, first, "Setujui");
+    await dialog(page).getByRole("textbox", { name: "Nominal Disetujui" }).fill(amount);
+    await dialog(page).getByRole("button", { name: "Submit", exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  };
+  // More than was asked: the service refuses the whole batch.
+  await approve("999999999999");
+  await decide(page, second, "Tolak", "Nota tidak sah");
+  await decide(page, third, "Tolak", "Nota ganda");
+  await demo.mark();
+  const submit = async () => {
+    await footer(page).getByRole("button", { name: "Submit", exact: true }).click();
+    await answer(page, "Ya").click();
+  };
+  await submit();
+  const snackBar = snackBarOf(page, DETAIL);
+  await expect(snackBar).toHaveText("Nominal disetujui melebihi nominal pengajuan");
+  await expect(footer(page)).toBeVisible();
+  await expect(snackBar).toHaveCount(0);
+  await submit();
+  await expect(snackBar).toHaveText("Nominal disetujui melebihi nominal pengajuan");
+  await expect(snackBar).toHaveCount(0);
+  // The changed decision keeps its place in the batch.
+  await approve("5000");
+  await submit();
+  await expect(snackBar).toHaveText("Status reimbursement berhasil diperbarui");
+  const batches = requestsTo(await demo.sinceMark(), "reimbursement/update-status").map(batchFields);
+  expect(batches).toHaveLength(3);
+  expect(batches[1]).toEqual(batches[0]);
+  expect(batches[2]).toEqual(
+    batches[0].map(([name, value]) => [name, name === "nominal0" ? "5000" : value] as const),
+  );
+  expect(batches[0].find(([name]) => name === "nominal0")).toEqual(["nominal0", "999999999999"]);
+});
+
 test.describe("failures of the detail page", () => {
   const batchFaults: Array<{ name: string; fault: Omit<Fault, "endpoint"> }> = [
     { name: "a 500", fault: { kind: "status", status: 500 } },
