@@ -51,9 +51,9 @@ const fullFilter = new ModelFilter({
 const token = "token_fcm=push+1%2F%2B";
 
 const decisions = [
-  new ApprovalReimbursementModel({ idItem: "11", nominal: "150000", keterangan: "ok", status: "5" }),
-  new ApprovalReimbursementModel({ idItem: "12", nominal: "", keterangan: "nota buram", status: "3" }),
-  new ApprovalReimbursementModel({ idItem: "13", nominal: "0", status: "4" }),
+  new ApprovalReimbursementModel({ idItem: "11", nominal: "", status: "3" }),
+  new ApprovalReimbursementModel({ idItem: "12", nominal: "150000", keterangan: "ok", status: "5" }),
+  new ApprovalReimbursementModel({ idItem: "13", nominal: "0", keterangan: "nota buram", status: "4" }),
 ];
 
 type Call = (api: ReimbursementApi) => Promise<unknown>;
@@ -125,13 +125,13 @@ describe("ReimbursementApi requests", () => {
       request: `POST reimbursement/pengajuan ${token}`,
     },
     {
-      name: "three decisions give jumlah_item 3 and twelve fields, item by item; an empty amount as nominal1=, no note bare",
+      name: "three decisions give jumlah_item 3 and twelve fields, item by item; an empty amount as nominal0=, no note bare",
       call: (api) => api.submitApprovalReimbursement(decisions, "RB7"),
       request:
         `POST reimbursement/update-status ${token}&jumlah_item=3&id_pengajuan=RB7` +
-        "&id_item0=11&status0=5&nominal0=150000&keterangan0=ok" +
-        "&id_item1=12&status1=3&nominal1=&keterangan1=nota+buram" +
-        "&id_item2=13&status2=4&nominal2=0&keterangan2",
+        "&id_item0=11&status0=3&nominal0=&keterangan0" +
+        "&id_item1=12&status1=5&nominal1=150000&keterangan1=ok" +
+        "&id_item2=13&status2=4&nominal2=0&keterangan2=nota+buram",
     },
     {
       name: "an empty batch sends a count of 0 and no indexed fields",
