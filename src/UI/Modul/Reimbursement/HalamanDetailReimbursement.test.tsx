@@ -304,8 +304,11 @@ describe("HalamanDetailReimbursement", () => {
     ]);
   });
 
-  it("a revise page closed without an item changes nothing", async () => {
+  it("a revise page closed without an item changes nothing; a double tap opened it once", async () => {
     const app = await open({ items: returned, konteks: "reimbursementSaya" });
+    fireEvent.click(chip("1")!);
+    await app.revise("1");
+    expect(app.stack()).toEqual(["/main_reimbursement", "/detail_reimbursement"]);
     await app.revise("1");
     expect(chip("1")?.textContent).toBe("Lakukan Revisi");
     expect(footer()).toBeNull();

@@ -3,7 +3,7 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import ImageNotSupported from "@mui/icons-material/ImageNotSupported";
 import MoreVert from "@mui/icons-material/MoreVert";
 import { Divider, IconButton, Menu, MenuItem, Paper } from "@mui/material";
-import { useState, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { CurrencyFormatter } from "@/Bloc/CustomFunction";
 import {
   NavigateToDetailImageClicked,
@@ -341,19 +341,38 @@ function LabelValue({
 }
 
 /** The item's status: what was last decided on it here, or what it waits for. */
+/**
+ * Opens the revise page once per tap that finds none open from here: a second tap in the same frame
+ * would wait in the navigation handler and open another page when the first closes.
+ */
+function useRevisePage(context: BuildContext, data: DataItem): () => void {
+  const revising = useRef<"no" | "sent" | "open">("no");
+  useEffect(
+    () =>
+      context.navigator.subscribe(() => {
+        const onTop = context.navigator.top === context.entry;
+        if (revising.current === "sent" && !onTop) revising.current = "open";
+        else if (revising.current === "open" && onTop) revising.current = "no";
+      }),
+    [context],
+  );
+  return () => {
+    if (revising.current !== "no") return;
+    revising.current = "sent";
+    sendNavigation(new NavigateToTambahItemPengajuanReimbursement(context, data));
+  };
+}
+
 function StatusChip({ data }: { data: DataItem }) {
   const context = useBuildContext();
   const status = useBlocState(useBloc(CardItemReimbursementBloc))?.status ?? "";
   const revises = data.tombolAksiRevisi === true;
+  const revise = useRevisePage(context, data);
   return (
     <button
       type="button"
       aria-label={`Status ${status}`}
-      onClick={
-        revises
-          ? () => sendNavigation(new NavigateToTambahItemPengajuanReimbursement(context, data))
-          : undefined
-      }
+      onClick={revises ? revise : undefined}
       style={{
         display: "inline-flex",
         alignItems: "center",
