@@ -140,7 +140,10 @@ describe("CardItemReimbursement decisions", () => {
     expect(dialog.getByText("Rp 500.000")).toBeTruthy();
     const amount = dialog.getByRole("textbox", { name: "Nominal Disetujui" }) as HTMLInputElement;
     expect(amount.value).toBe("Rp 150.000");
+    // A second tap in the same frame decides nothing more and closes nothing more.
+    fireEvent.click(dialog.getByRole("button", { name: "Submit" }));
     await submitDialog();
+    expect(bloc.listApprovalItem).toHaveLength(1);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(chip("1")?.textContent).toBe("Disetujui");
     expect(bloc.listApprovalItem.at(-1)).toMatchObject({ idItem: "1", nominal: "150000", status: "5" });

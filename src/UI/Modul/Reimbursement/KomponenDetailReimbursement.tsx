@@ -16,6 +16,7 @@ import {
   ApprovalReimbursementEvent,
   ReimbursementDetailBloc,
 } from "@/Bloc/Reimbursement/ReimbursementDetailBloc";
+import { TapGuard } from "@/Bloc/requestAction";
 import {
   ApprovalReimbursementModel,
   type DataItem,
@@ -130,8 +131,13 @@ function DialogView({ item, subject, holders }: DialogViewProps) {
         subject.statusId === "5" && item.nominal !== undefined ? moneyText(item.nominal) : "",
       ),
   );
-  const close = () => sendNavigation(new NavigatePop(context));
+  // The dialog's buttons act once: taps within one frame would decide and close twice.
+  const [guard] = useState(() => new TapGuard());
+  const close = () => {
+    if (guard.take()) sendNavigation(new NavigatePop(context));
+  };
   const submit = () => {
+    if (guard.taken) return;
     decide(
       holders,
       subject.statusText,
