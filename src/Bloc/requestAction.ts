@@ -6,6 +6,10 @@ import { after } from "@/toolkit/clock";
 import { reportError } from "@/toolkit/errorReport";
 import type { BuildContext } from "@/toolkit/navigator";
 import type { ScaffoldKey } from "@/toolkit/scaffold";
+import {
+  ProgressDialogDelayed as PlainProgressDialog,
+  showSnackBarDelayed as plainSnackBar,
+} from "@/UI/Template/PorgressDialogDelayed";
 
 /**
  * One tap, one write. The view takes it synchronously on a tap, so taps within one frame count once;
@@ -38,6 +42,27 @@ export interface ActionOrigin {
   readonly guard?: TapGuard;
 }
 
+/** The progress dialog and snack bar an action shows its run and its answer with. */
+export interface ActionFeedback {
+  showProgress(context: BuildContext): void;
+  hideProgress(context: BuildContext): void;
+  snackBar(scaffoldKey: ScaffoldKey, message: string): void;
+}
+
+/** The request modules' styled dialog, closable by a tap outside, and their styled snack bar. */
+export const styledFeedback: ActionFeedback = {
+  showProgress: (context) => new ProgressDialogDelayed().show(context),
+  hideProgress: (context) => new ProgressDialogDelayed().hide(context),
+  snackBar: (scaffoldKey, message) => void new showSnackBarDelayed(scaffoldKey, message),
+};
+
+/** The default-look dialog, which a tap outside does not close, and the default snack bar. */
+export const plainFeedback: ActionFeedback = {
+  showProgress: (context) => new PlainProgressDialog().show(context, { isDismissible: false }),
+  hideProgress: (context) => new PlainProgressDialog().hide(context),
+  snackBar: (scaffoldKey, message) => void new plainSnackBar(scaffoldKey, message),
+};
+
 export interface RequestAction {
   /** The holder's declared name, for the error report of a failed request. */
   readonly holder: string;
@@ -46,14 +71,17 @@ export interface RequestAction {
   /** The page whose snack bar shows the answer's message. */
   readonly scaffoldKey: ScaffoldKey;
   readonly origin?: ActionOrigin;
+  /** The styled feedback unless told otherwise. */
+  readonly feedback?: ActionFeedback;
   readonly send: () => Promise<BasicRespon | undefined>;
   /** Runs as soon as an accepted answer (`success` true) arrives. */
   readonly onSuccess?: () => void;
   /**
    * The delayed follow-up: after `delayMs` the origin's entry closes while open and `then` runs. It
-   * follows an accepted answer, and a refused one too when `onRefusal` is set.
+   * follows an accepted answer, and a refused one too when `onRefusal` is set. Without one the action
+   * ends with its answer.
    */
-  readonly followUp: { readonly delayMs: number; readonly onRefusal: boolean; readonly then?: () => void };
+  readonly followUp?: { readonly delayMs: number; readonly onRefusal: boolean; readonly then?: () => void };
 }
 
 /**
@@ -63,27 +91,27 @@ export interface RequestAction {
  * nothing; an accepted answer without a record stays silent. Without a follow-up the button works again.
  */
 export async function runRequestAction(action: RequestAction): Promise<void> {
-  const { context, scaffoldKey, origin, followUp } = action;
-  new ProgressDialogDelayed().show(context);
+  const { context, scaffoldKey, origin, followUp, feedback = styledFeedback } = action;
+  feedback.showProgress(context);
   let answer: BasicRespon | undefined;
   try {
     answer = await action.send();
   } catch (error) {
     reportError(error, action.holder);
-    new ProgressDialogDelayed().hide(context);
-    new showSnackBarDelayed(scaffoldKey, pesanGagalTerhubung);
+    feedback.hideProgress(context);
+    feedback.snackBar(scaffoldKey, pesanGagalTerhubung);
     origin?.guard?.release();
     return;
   }
-  new ProgressDialogDelayed().hide(context);
+  feedback.hideProgress(context);
   if (answer === undefined) {
     origin?.guard?.release();
     return;
   }
-  if (answer.message !== undefined) new showSnackBarDelayed(scaffoldKey, answer.message);
+  if (answer.message !== undefined) feedback.snackBar(scaffoldKey, answer.message);
   const accepted = answer.success === true;
   if (accepted) action.onSuccess?.();
-  if (!accepted && !followUp.onRefusal) {
+  if (followUp === undefined || (!accepted && !followUp.onRefusal)) {
     origin?.guard?.release();
     return;
   }

@@ -21,6 +21,7 @@ import { JumlahIzinBloc } from "@/Bloc/Izin/JumlahIzinBloc";
 import { RekapIzinPegawaiBloc } from "@/Bloc/Izin/RekapIzinPegawaiBloc";
 import { RekapIzinSayaBloc } from "@/Bloc/Izin/RekapIzinSayaBloc";
 import { SisaCutiBloc } from "@/Bloc/Izin/SisaCutiBloc";
+import { ReimbursementDetailBloc } from "@/Bloc/Reimbursement/ReimbursementDetailBloc";
 import { DatePickerMulaiBloc } from "@/UI/Template/DatePicker/Bloc/DatePickerMulaiBloc";
 import { DatePickerSelesaiBloc } from "@/UI/Template/DatePicker/Bloc/DatePickerSelesaiBloc";
 import { sessionText } from "@/test/session";
@@ -103,6 +104,9 @@ const pages: Record<string, () => HTMLElement> = {
   "/pengajuan_aktivitas": () => screen.getByRole("button", { name: "Silahkan hubungi admin" }),
   "/list_aktivitas": () => screen.getByRole("heading", { name: "Laporan Aktivitas" }),
   "/detail_aktivitas": () => screen.getByRole("heading", { name: "Detail Aktivitas" }),
+  "/main_reimbursement": () => screen.getByRole("heading", { name: "Reimbursement" }),
+  "/main_rekap_reimbursement": () => screen.getByRole("heading", { name: "Rekap Reimbursement" }),
+  "/detail_reimbursement": () => screen.getByRole("heading", { name: "Detail Reimbursement" }),
   "/pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Pengajuan Reimbursement" }),
   "/tambah_item_pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Tambah Reimbursement" }),
 };
@@ -165,6 +169,12 @@ describe("RouterGenerator.generateRoute", () => {
       argument: "5001",
       reaches: () =>
         expect(requests.map((r) => new URL(r.url).searchParams.get("id_aktivitas"))).toContain("5001"),
+    },
+    {
+      route: "/detail_reimbursement",
+      argument: ["9001", "reimbursementKaryawan"],
+      reaches: () =>
+        expect(requests.map((r) => new URL(r.url).searchParams.get("id_pengajuan"))).toContain("9001"),
     },
   ])("hands $route its argument, and refuses one of another kind", async ({ route, argument, reaches }) => {
     expect(() => RouterGenerator.generateRoute(route, 41)).toThrow(TypeError);
@@ -274,5 +284,27 @@ describe("the leave module's routes", () => {
 
   it.each([["41"], "41", ["41", 7], ["41", "izinSaya", "x"]])("refuses the detail argument %j", (args) => {
     expect(() => RouterGenerator.generateRoute("/detail_izin", args)).toThrow(TypeError);
+  });
+});
+
+describe("the reimbursement detail route", () => {
+  it("gives each opening its own detail holder, closed with its page", async () => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushNamed("/detail_reimbursement", ["9001", "reimbursementKaryawan"]));
+    act(() => void navigator.pushNamed("/detail_reimbursement", ["9002", "reimbursementSaya"]));
+    await act(async () => {
+      await import("@/UI/Modul/Reimbursement/reimbursementRoutes");
+      for (let round = 0; round < 5; round += 1) await vi.advanceTimersByTimeAsync(0);
+    });
+    const [first, second] = navigator.entries.map((entry) => entry.context.read(ReimbursementDetailBloc));
+    expect(first).toBeInstanceOf(ReimbursementDetailBloc);
+    expect(first).not.toBe(second);
+    act(() => navigator.pop());
+    expect(second!.isClosed).toBe(true);
+    expect(first!.isClosed).toBe(false);
+  });
+
+  it.each([["9001"], "9001", ["9001", 7]])("refuses the detail argument %j", (args) => {
+    expect(() => RouterGenerator.generateRoute("/detail_reimbursement", args)).toThrow(TypeError);
   });
 });

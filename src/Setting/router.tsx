@@ -231,6 +231,15 @@ const HalamanPengajuanAktivitas = lazyPageWithHolders(
 );
 /** The reimbursement module's pages, all in one chunk. */
 const reimbursementRoutes = () => import("@/UI/Modul/Reimbursement/reimbursementRoutes");
+const ParentTabReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).mainReimbursement,
+);
+const ParentTabRekapReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).mainRekapReimbursement,
+);
+const HalamanDetailReimbursement = lazyPageWithHolders(
+  async () => (await reimbursementRoutes()).detailReimbursement,
+);
 const HalamanPengajuanReimbursement = lazyPageWithHolders(
   async () => (await reimbursementRoutes()).pengajuanReimbursementRoute,
 );
@@ -324,6 +333,15 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
     (args) => {
       const id = textArgument(args) ?? "";
       return { build: () => <HalamanDetailAktivitas id={id} /> };
+    },
+  ],
+  ["/main_reimbursement", () => ({ build: () => <ParentTabReimbursement /> })],
+  ["/main_rekap_reimbursement", () => ({ build: () => <ParentTabRekapReimbursement /> })],
+  [
+    "/detail_reimbursement",
+    (args) => {
+      const argument = textPairArgument(args) ?? [];
+      return { build: () => <HalamanDetailReimbursement argument={argument} /> };
     },
   ],
   ["/pengajuan_reimbursement", () => ({ build: () => <HalamanPengajuanReimbursement /> })],

@@ -1,5 +1,6 @@
 import { argbFromText } from "@/UI/Template/argb";
 import { argbToCss, CustomStyle, MaterialArgb } from "@/UI/Template/style";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { TemplateButton } from "@/UI/Template/templateButton";
 
 /** A colour text that is not an integer: the light grey and dark grey text of the neutral chips. */
@@ -18,10 +19,12 @@ export interface ApprovalChipProps {
   warnaStatus: string | undefined;
   /** The label's colour, in the same form. */
   warnaFont: string | undefined;
+  /** A step with a note of its own: the chip carries an information icon and opens the note. */
+  onInfo?: () => void;
 }
 
 /** One approval step of a request, in the colours the service gives it. */
-export function ApprovalChip({ label, warnaStatus, warnaFont }: ApprovalChipProps) {
+export function ApprovalChip({ label, warnaStatus, warnaFont, onInfo }: ApprovalChipProps) {
   return (
     <TemplateButton
       label={label ?? ""}
@@ -31,6 +34,8 @@ export function ApprovalChip({ label, warnaStatus, warnaFont }: ApprovalChipProp
       radius={4}
       paddingTopBottom={0}
       bold
+      icon={onInfo === undefined ? undefined : <InfoOutlined />}
+      onClick={onInfo}
     />
   );
 }
@@ -42,8 +47,14 @@ export interface ApprovalStep {
   readonly warnaFont?: string;
 }
 
+export interface ApprovalChipsProps<S extends ApprovalStep> {
+  steps: readonly S[];
+  /** What tapping a step's chip opens, for the steps that have a note; none for the others. */
+  infoOf?: (step: S) => (() => void) | undefined;
+}
+
 /** The approval steps of a request in their order, wrapping onto further rows. */
-export function ApprovalChips({ steps }: { steps: readonly ApprovalStep[] }) {
+export function ApprovalChips<S extends ApprovalStep>({ steps, infoOf }: ApprovalChipsProps<S>) {
   return (
     <div className="approval-chips" style={{ display: "flex", flexWrap: "wrap", columnGap: 8, rowGap: 4 }}>
       {steps.map((step, index) => (
@@ -52,6 +63,7 @@ export function ApprovalChips({ steps }: { steps: readonly ApprovalStep[] }) {
           label={step.statusApproval}
           warnaStatus={step.warnaStatus}
           warnaFont={step.warnaFont}
+          onInfo={infoOf?.(step)}
         />
       ))}
     </div>
