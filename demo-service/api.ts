@@ -8,6 +8,7 @@ import { izinRoutes } from "./izinApi.ts";
 import { lemburRoutes } from "./lemburApi.ts";
 import { pengumumanRoutes } from "./pengumumanApi.ts";
 import type { Route } from "./route.ts";
+import { shiftRoutes } from "./shiftApi.ts";
 import { summaryRoutes } from "./summaryApi.ts";
 import { usersRoutes } from "./usersApi.ts";
 import { versionRoutes } from "./versionApi.ts";
@@ -26,6 +27,7 @@ export const routes: readonly Route[] = [
   ...faceRoutes,
   ...izinRoutes,
   ...lemburRoutes,
+  ...shiftRoutes,
 ];
 
 export interface Resolved {

@@ -11,7 +11,7 @@ import { valueOf, type Pair } from "./wire.ts";
 // The leave and overtime lists answer alike: the viewer's own requests or those of the employees they may
 // see, the recaps only what was approved, narrowed by the filters the request sends, newest first.
 
-interface ListQuery {
+export interface ListQuery {
   offset: number;
   limit: number;
   /** The first and last day asked for, local midnight; either may be open. */
@@ -20,7 +20,7 @@ interface ListQuery {
 }
 
 /** Paging and the period: a month and a range narrow each other; undefined when a value is malformed. */
-function listQuery(pairs: Pair[]): ListQuery | undefined {
+export function listQuery(pairs: Pair[]): ListQuery | undefined {
   const query = pageQuery(pairs);
   const monthText = valueOf(pairs, "month_year");
   if (query === undefined || monthText === undefined) return query;
