@@ -191,13 +191,10 @@ describe("the people on one shift", () => {
     expect(one.data.map((p) => p.id_karyawan)).toEqual([place[0]!.id_karyawan]);
   });
 
-  it.each([{ name: "budi", q: { id: "1003", level: "4" } }])(
-    "shift/karyawan refuses $name, whatever level is sent",
-    async ({ q }) => {
-      const shift = await firstShift({});
-      expect((await call(server, "GET", onShift("karyawan", shift, q))).success).toBe(false);
-    },
-  );
+  it("shift/karyawan refuses budi, whatever level he sends", async () => {
+    const shift = await firstShift({});
+    expect((await call(server, "GET", onShift("karyawan", shift, { level: "4" }))).success).toBe(false);
+  });
 
   it("a day outside the range or the schedule has nobody", async () => {
     const shift = await firstShift({});
