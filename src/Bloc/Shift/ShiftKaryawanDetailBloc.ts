@@ -1,14 +1,14 @@
 import {
-  PagedListBloc,
   type FirstPageEventFields,
   type LoadMoreEventFields,
   type PagedListOptions,
   type PagedState,
 } from "@/Bloc/PagedList/PagedListBloc";
 import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
+import { OneShiftListBloc, type OneShift } from "@/Bloc/Shift/OneShiftListBloc";
 import type { ModelFilter } from "@/Repository/Model/mFilter";
 import type { DataShiftTeman } from "@/Repository/Model/mShift";
-import { ShiftApi } from "@/Repository/Service/shiftApi";
+import type { ShiftApi } from "@/Repository/Service/shiftApi";
 import type { BuildContext } from "@/toolkit/navigator";
 import { supplyAppWide } from "@/toolkit/scope";
 
@@ -17,7 +17,7 @@ export abstract class ShiftKaryawanDetailEvent {}
 /** The first page of the employees on one shift on one date, narrowed by the filter when there is one. */
 export class GetListShiftKaryawanDetailEvent
   extends ShiftKaryawanDetailEvent
-  implements FirstPageEventFields
+  implements FirstPageEventFields, OneShift
 {
   constructor(
     readonly context: BuildContext,
@@ -49,16 +49,12 @@ export class GetListShiftKaryawanDetailSuccessState extends ShiftKaryawanDetailS
 export class LoadMoreProgressState extends ShiftKaryawanDetailState {}
 export class ShiftKaryawanDetailErrorState extends ShiftKaryawanDetailState {}
 
-/** The employees who work one shift on one date, page by page; every page asks for the same shift. */
-export class ShiftKaryawanDetailBloc extends PagedListBloc<
+/** The employees who work one shift on one date, page by page. */
+export class ShiftKaryawanDetailBloc extends OneShiftListBloc<
   ShiftKaryawanDetailEvent,
-  ShiftKaryawanDetailState,
-  DataShiftTeman
+  ShiftKaryawanDetailState
 > {
   static readonly blocName = "ShiftKaryawanDetailBloc";
-  /** The shift and date of the last first-page event. */
-  id_master_shift: string | undefined;
-  tanggal: string | undefined;
 
   constructor(options?: PagedListOptions) {
     super(
@@ -70,14 +66,17 @@ export class ShiftKaryawanDetailBloc extends PagedListBloc<
       },
       options,
     );
-    this.pagedEvents(GetListShiftKaryawanDetailEvent, LoadMoreEvent, (event) => {
-      this.id_master_shift = event.id_master_shift;
-      this.tanggal = event.tanggal;
-    });
+    this.pagedEvents(GetListShiftKaryawanDetailEvent, LoadMoreEvent, this.keepShift);
   }
 
-  protected fetchPage(filter: ModelFilter | undefined, offset: number) {
-    return new ShiftApi().getDataShiftKaryawanDetail(offset, filter, this.id_master_shift, this.tanggal);
+  protected fetchShift(
+    api: ShiftApi,
+    filter: ModelFilter | undefined,
+    offset: number,
+    idMasterShift: string | undefined,
+    tanggal: string | undefined,
+  ) {
+    return api.getDataShiftKaryawanDetail(offset, filter, idMasterShift, tanggal);
   }
 }
 

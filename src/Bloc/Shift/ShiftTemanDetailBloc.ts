@@ -1,21 +1,24 @@
 import {
-  PagedListBloc,
   type FirstPageEventFields,
   type LoadMoreEventFields,
   type PagedListOptions,
   type PagedState,
 } from "@/Bloc/PagedList/PagedListBloc";
 import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
+import { OneShiftListBloc, type OneShift } from "@/Bloc/Shift/OneShiftListBloc";
 import type { ModelFilter } from "@/Repository/Model/mFilter";
 import type { DataShiftTeman } from "@/Repository/Model/mShift";
-import { ShiftApi } from "@/Repository/Service/shiftApi";
+import type { ShiftApi } from "@/Repository/Service/shiftApi";
 import type { BuildContext } from "@/toolkit/navigator";
 import { supplyAppWide } from "@/toolkit/scope";
 
 export abstract class ShiftTemanDetailEvent {}
 
 /** The first page of the colleagues on one shift on one date; it carries no filter. */
-export class GetListShiftTemanDetailEvent extends ShiftTemanDetailEvent implements FirstPageEventFields {
+export class GetListShiftTemanDetailEvent
+  extends ShiftTemanDetailEvent
+  implements FirstPageEventFields, OneShift
+{
   constructor(
     readonly context: BuildContext,
     readonly id_master_shift: string | undefined,
@@ -45,16 +48,9 @@ export class GetListShiftTemanDetailSuccessState extends ShiftTemanDetailState {
 export class LoadMoreProgressState extends ShiftTemanDetailState {}
 export class ShiftTemanDetailErrorState extends ShiftTemanDetailState {}
 
-/** The colleagues who work one shift on one date, page by page; every page asks for the same shift. */
-export class ShiftTemanDetailBloc extends PagedListBloc<
-  ShiftTemanDetailEvent,
-  ShiftTemanDetailState,
-  DataShiftTeman
-> {
+/** The colleagues who work one shift on one date, page by page. */
+export class ShiftTemanDetailBloc extends OneShiftListBloc<ShiftTemanDetailEvent, ShiftTemanDetailState> {
   static readonly blocName = "ShiftTemanDetailBloc";
-  /** The shift and date of the last first-page event. */
-  id_master_shift: string | undefined;
-  tanggal: string | undefined;
 
   constructor(options?: PagedListOptions) {
     super(
@@ -66,14 +62,17 @@ export class ShiftTemanDetailBloc extends PagedListBloc<
       },
       options,
     );
-    this.pagedEvents(GetListShiftTemanDetailEvent, LoadMoreEvent, (event) => {
-      this.id_master_shift = event.id_master_shift;
-      this.tanggal = event.tanggal;
-    });
+    this.pagedEvents(GetListShiftTemanDetailEvent, LoadMoreEvent, this.keepShift);
   }
 
-  protected fetchPage(filter: ModelFilter | undefined, offset: number) {
-    return new ShiftApi().getDataShiftTemanDetail(offset, filter, this.id_master_shift, this.tanggal);
+  protected fetchShift(
+    api: ShiftApi,
+    filter: ModelFilter | undefined,
+    offset: number,
+    idMasterShift: string | undefined,
+    tanggal: string | undefined,
+  ) {
+    return api.getDataShiftTemanDetail(offset, filter, idMasterShift, tanggal);
   }
 }
 
