@@ -1,53 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PagedListBloc, type PageAnswer } from "@/Bloc/PagedList/PagedListBloc";
-import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
-import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
+import { FirstPage, LoadMore, NumberListBloc } from "@/test/numberList";
 import { useBuildContext } from "@/toolkit/hooks";
-import type { BuildContext } from "@/toolkit/navigator";
 import { PagedListView, useScrollController, useScrollListener } from "@/UI/Template/PagedList/PagedListView";
-
-abstract class ListEvent {}
-class FirstPage extends ListEvent {
-  constructor(
-    readonly context: BuildContext,
-    readonly filter?: ModelFilter,
-  ) {
-    super();
-  }
-}
-class LoadMore extends ListEvent {
-  constructor(
-    readonly context: BuildContext,
-    readonly scrollController: ScrollController,
-  ) {
-    super();
-  }
-}
-abstract class ListState {
-  constructor(readonly list?: readonly number[]) {}
-}
-class Progress extends ListState {}
-class Shown extends ListState {}
-class MoreProgress extends ListState {}
-class Failed extends ListState {}
-
-/** 12 numbers per page; the offsets listed in `failing` are refused once each. */
-class NumberListBloc extends PagedListBloc<ListEvent, ListState, number> {
-  readonly offsets: number[] = [];
-  readonly failing = new Set<number>();
-  constructor() {
-    super({ progress: Progress, success: Shown, loadMore: MoreProgress, error: Failed });
-    this.pagedEvents(FirstPage, LoadMore);
-  }
-  protected async fetchPage(_filter: ModelFilter | undefined, offset: number): Promise<PageAnswer<number>> {
-    this.offsets.push(offset);
-    if (this.failing.delete(offset)) return { success: false };
-    return { success: true, data: Array.from({ length: 12 }, (_, index) => offset + index) };
-  }
-}
 
 function NumberList({ bloc }: { bloc: NumberListBloc }) {
   const context = useBuildContext();
@@ -115,13 +72,13 @@ describe("PagedListView at the end of its list", () => {
     bloc.failing.add(12);
     fireEvent.scroll(list);
     await settle();
-    expect(bloc.offsets).toEqual([0, 12]);
+    expect(bloc.requests.map((request) => request.offset)).toEqual([0, 12]);
     expect(screen.queryByLabelText("Memuat data berikutnya")).toBeNull();
     expect(screen.getByText("nomor 11")).toBeTruthy();
     // The list has not moved: no scroll event comes, only the gesture.
     gesture(list);
     await settle();
-    expect(bloc.offsets).toEqual(asks ? [0, 12, 12] : [0, 12]);
+    expect(bloc.requests.map((request) => request.offset)).toEqual(asks ? [0, 12, 12] : [0, 12]);
     expect(screen.queryByText("nomor 23") !== null).toBe(asks);
   });
 
@@ -134,6 +91,6 @@ describe("PagedListView at the end of its list", () => {
     for (let turn = 0; turn < 5; turn += 1)
       fireEvent.wheel(list, { deltaY: 40, timeStamp: 1000 + turn * 16 });
     await settle();
-    expect(bloc.offsets).toEqual([0, 12, 12]);
+    expect(bloc.requests.map((request) => request.offset)).toEqual([0, 12, 12]);
   });
 });
