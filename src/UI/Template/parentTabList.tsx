@@ -54,15 +54,17 @@ export interface TabbedPageProps {
   own: () => ReactNode;
   others: () => ReactNode;
   actions?: ReactNode;
+  /** The page's colour around the lists. */
+  background?: string;
 }
 
 /** A page of two lists under the title bar; only the tab bar switches them, each built when shown. */
-export function TabbedPage({ title, tabs, own, others, actions }: TabbedPageProps) {
+export function TabbedPage({ title, tabs, own, others, actions, background }: TabbedPageProps) {
   const [selected, setSelected] = useState(0);
   const tab = tabs !== undefined ? selected : 0;
 
   return (
-    <Scaffold style={{ display: "flex", flexDirection: "column", overflow: "hidden" }}>
+    <Scaffold style={{ display: "flex", flexDirection: "column", overflow: "hidden", background }}>
       <TemplateAppBar
         title={title}
         actions={actions}

@@ -2,6 +2,7 @@ import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { useBloc, useBlocState } from "@/toolkit/hooks";
 import { ListShiftKaryawan, ListShiftSaya, ListShiftTeman } from "@/UI/Modul/Shift/ListShift";
 import { LEVEL_KARYAWAN, TabbedPage } from "@/UI/Template/parentTabList";
+import { CustomStyle } from "@/UI/Template/style";
 
 /**
  * "Shift": the own schedule beside the colleagues' (ordinary employees) or the employees' (every other
@@ -17,6 +18,7 @@ export function ParentTabShift() {
       tabs={level === undefined ? undefined : ["Jadwal Saya", karyawan ? "Jadwal Teman" : "Jadwal Karyawan"]}
       own={() => <ListShiftSaya />}
       others={() => (karyawan ? <ListShiftTeman /> : <ListShiftKaryawan />)}
+      background={CustomStyle.backgroundDashboardColor}
     />
   );
 }
