@@ -285,6 +285,26 @@ test.describe("the employees' shifts", () => {
       ["range_tanggal_selesai", null],
     ]);
 
+    // Then one employee of that place: the same shift and date, that employee alone.
+    const again = await openFilterSheet(page, KARYAWAN);
+    await again.getByLabel("Nama Pegawai").fill("wij");
+    await again.getByRole("button", { name: "Hendra Wijaya" }).click();
+    await demo.mark();
+    await again.getByRole("button", { name: "Terapkan" }).click();
+    await expect.poll(async () => requestsTo(await demo.sinceMark(), "shift/karyawan").length).toBe(1);
+    const [chosen] = requestsTo(await demo.sinceMark(), "shift/karyawan");
+    expect(chosen!.pairs.slice(5)).toEqual([
+      ["offset", "0"],
+      ["id_company", "1"],
+      ["id_cabang", "2"],
+      ["id_departemen", "3"],
+      ["id_karyawan_select", "1007"],
+      ["range_tanggal_mulai", null],
+      ["range_tanggal_selesai", null],
+    ]);
+    await expect(entry(page, KARYAWAN).getByTestId("panel-shift")).toBeVisible();
+    await expect(people(page, KARYAWAN).filter({ hasNotText: "Hendra Wijaya" })).toHaveCount(0);
+
     await page.goBack();
     await expect.poll(async () => (await stack(page)).at(-1)?.name).toBe(PARENT);
     await expect(entry(page, PARENT).getByTestId("range-text")).toHaveText("-");
