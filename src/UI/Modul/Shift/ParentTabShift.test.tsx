@@ -23,7 +23,9 @@ import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc
 const zone = process.env.TZ;
 process.env.TZ = "Asia/Jakarta";
 afterAll(() => {
-  process.env.TZ = zone;
+  // Assigning undefined would set the text "undefined".
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
 });
 
 collectErrorReports();
