@@ -36,7 +36,7 @@ export function listQuery(pairs: Pair[]): ListQuery | undefined {
 }
 
 /** The employees an employees' list shows: those the viewer may see, by branch, department and employee. */
-function employeesShown(state: DemoState, viewer: Employee, pairs: Pair[]): Employee[] {
+export function employeesShown(state: DemoState, viewer: Employee, pairs: Pair[]): Employee[] {
   const cabang = valueOf(pairs, "id_cabang");
   const departemen = valueOf(pairs, "id_departemen");
   const pegawai = valueOf(pairs, "id_karyawan_select");

@@ -99,6 +99,8 @@ const pages: Record<string, () => HTMLElement> = {
   "/list_lembur": () => screen.getByRole("heading", { name: "Pengajuan Lembur" }),
   "/list_rekap_lembur": () => screen.getByRole("heading", { name: "Rekap Lembur" }),
   "/detail_lembur": () => screen.getByRole("heading", { name: "Detail Lembur" }),
+  "/list_aktivitas": () => screen.getByRole("heading", { name: "Laporan Aktivitas" }),
+  "/detail_aktivitas": () => screen.getByRole("heading", { name: "Detail Aktivitas" }),
   "/parent_shift": () => screen.getByRole("heading", { name: "Shift" }),
   "/detail_shift_teman": () => screen.getByRole("heading", { name: "Detail Shift" }),
   "/detail_shift_karyawan": () => screen.getByRole("heading", { name: "Detail Shift" }),
@@ -157,6 +159,12 @@ describe("RouterGenerator.generateRoute", () => {
       argument: ["7001", "lemburSaya"],
       reaches: () =>
         expect(requests.map((r) => new URL(r.url).searchParams.get("id_lemmulai"))).toContain("7001"),
+    },
+    {
+      route: "/detail_aktivitas",
+      argument: "5001",
+      reaches: () =>
+        expect(requests.map((r) => new URL(r.url).searchParams.get("id_aktivitas"))).toContain("5001"),
     },
     ...["/detail_shift_teman", "/detail_shift_karyawan"].map((route) => ({
       route,
