@@ -89,19 +89,33 @@ describe("shift/data", () => {
     expect(new Set(rows.map((row) => row.id_shift_karyawan)).size).toBe(days);
   });
 
-  it("has days off for office staff and a night shift that ends the next day for field staff", async () => {
+  it("follows the one schedule: shifts turning week by week, office hours, weekends off", async () => {
     const window = { mulai: monthDay(-3, 1), selesai: monthDay(3, 0) };
     const office = await pagesOf((offset) => schedule({ id: "1004", offset, ...window }));
     const field = await pagesOf((offset) => schedule({ offset, ...window }));
-    expect(office.filter((row) => row.libur === "1").length).toBeGreaterThan(40);
-    expect(field.find((row) => row.nama_shift === "Malam")).toMatchObject({
-      jam_masuk: "23:00",
-      jam_pulang: "07:00",
-      flag_jam_pulang: "1",
-    });
+    const weekend = (row: Row) => [0, 6].includes(new Date(`${String(row.tanggal_raw)}T00:00`).getDay());
+    for (const rows of [office, field])
+      for (const row of rows) expect(row.libur === "1", String(row.tanggal_raw)).toBe(weekend(row));
+    expect(new Set(office.filter((row) => !weekend(row)).map((row) => row.nama_shift))).toEqual(
+      new Set(["Jam Kerja Normal"]),
+    );
+    expect(new Set(field.filter((row) => !weekend(row)).map((row) => row.nama_shift))).toEqual(
+      new Set(["Shift Pagi", "Shift Siang"]),
+    );
     // Three months back to two ahead, nothing outside.
     expect(field[0]!.tanggal_raw).toBe(monthDay(-3, 1));
     expect(field.at(-1)!.tanggal_raw).toBe(monthDay(3, 0));
+  });
+
+  it("has a night crew among the colleagues, whose shift ends the next morning", async () => {
+    const monday = new Date(now.getFullYear(), now.getMonth(), 1);
+    while (monday.getDay() !== 1) monday.setDate(monday.getDate() + 1);
+    const rows = await pagesOf((offset) =>
+      schedule({ konteks: "shiftTeman", offset, mulai: dayText(monday), selesai: dayText(monday) }),
+    );
+    const malam = rows.filter((row) => row.nama_shift === "Shift Malam");
+    expect(malam).toHaveLength(CREW_SIZE);
+    expect(malam[0]).toMatchObject({ jam_masuk: "22:00", jam_pulang: "06:00", flag_jam_pulang: "1" });
   });
 
   it.each([

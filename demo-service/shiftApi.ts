@@ -4,7 +4,7 @@ import { listQuery } from "./requestLists.ts";
 import { employeeOfIds, refused } from "./requester.ts";
 import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
-import { jadwalKaryawan, shiftOn, type MasterShift, type Pola } from "./shiftSchedule.ts";
+import { jadwalKaryawan, jadwalMalam, type MasterShift } from "./shiftSchedule.ts";
 import { moduleData, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";
 
@@ -42,46 +42,54 @@ const namaBelakang = ["Saputra", "Rahayu", "Hidayat", "Kusuma", "Permana"];
 interface ShiftModule {
   /** Staff who work the shifts but have no account: they never sign in. */
   staff: Employee[];
-  /** Each staff member's crew pattern; everyone else follows the company's schedule rule. */
-  pola: Map<string, Pola>;
+  /** The staff of the night crew, who work outside the company's day schedule. */
+  malam: Set<string>;
 }
 
 /**
- * For every branch and department someone works in, one office crew and one crew per rotation week,
- * so every shift of every day is worked by a full crew there.
+ * Crews of staff for every branch and department someone works in, so every shift of every day is worked
+ * by a full crew there: office hours where the department keeps them; in operations, where shifts turn
+ * every week, a crew for each turn (the schedule takes the turn from the id), a night crew and the
+ * coordinators, who keep office hours like the managers.
  */
 function makeModule(state: DemoState): ShiftModule {
   const staff: Employee[] = [];
-  const pola = new Map<string, Pola>();
+  const malam = new Set<string>();
   const places = new Map<string, Employee>();
   for (const employee of state.employees)
     if (employee.aktif) places.set(`${employee.id_cabang}:${employee.id_departemen}`, employee);
-  let next = 20001;
+  let next = 20000;
+  const add = (place: Employee, crew: "kantor" | "giliran" | "malam" | "koordinator") => {
+    const id = String(next);
+    next += 1;
+    staff.push({
+      ...place,
+      id_karyawan: id,
+      username: "",
+      // No password opens this account: staff are listed, never signed in.
+      password_hash: "",
+      nama_user: `${namaDepan[next % namaDepan.length]} ${namaBelakang[Math.floor(next / 13) % namaBelakang.length]}`,
+      nama_jabatan:
+        crew === "koordinator"
+          ? "Koordinator Lapangan"
+          : crew === "kantor"
+            ? "Staf Administrasi"
+            : "Staf Lapangan",
+      level: crew === "koordinator" ? 4 : LEVEL_KARYAWAN,
+      email: "",
+      foto: "-",
+      face_data: "",
+      foto_face: "-",
+    });
+    if (crew === "malam") malam.add(id);
+  };
   for (const place of places.values()) {
-    for (const crew of ["kantor", 0, 1, 2] as const) {
-      for (let member = 0; member < CREW_SIZE; member += 1) {
-        const id = String(next);
-        const nama = `${namaDepan[next % namaDepan.length]} ${namaBelakang[Math.floor(next / 13) % namaBelakang.length]}`;
-        staff.push({
-          ...place,
-          id_karyawan: id,
-          username: "",
-          // No password opens this account: staff are listed, never signed in.
-          password_hash: "",
-          nama_user: nama,
-          nama_jabatan: crew === "kantor" ? "Staf Administrasi" : "Staf Lapangan",
-          level: LEVEL_KARYAWAN,
-          email: "",
-          foto: "-",
-          face_data: "",
-          foto_face: "-",
-        });
-        pola.set(id, crew);
-        next += 1;
-      }
-    }
+    const shifts = place.id_departemen === "3";
+    // Consecutive ids: half of the turn crews start on one shift, half on the other.
+    const crews = shifts ? (["giliran", "giliran", "malam", "koordinator"] as const) : (["kantor"] as const);
+    for (const crew of crews) for (let member = 0; member < CREW_SIZE; member += 1) add(place, crew);
   }
-  return { staff, pola };
+  return { staff, malam };
 }
 
 const moduleOf = (state: DemoState) => moduleData(state, "shift", makeModule);
@@ -92,8 +100,7 @@ function everyone(state: DemoState): DemoState {
 }
 
 function shiftOf(state: DemoState, person: Employee, day: Date): MasterShift {
-  const pola = moduleOf(state).pola.get(person.id_karyawan);
-  return pola === undefined ? jadwalKaryawan(person, day) : shiftOn(pola, day);
+  return moduleOf(state).malam.has(person.id_karyawan) ? jadwalMalam(day) : jadwalKaryawan(person, day);
 }
 
 /** The schedule runs from the first day three months back to the last day two months ahead. */

@@ -1,9 +1,7 @@
-import { hash } from "./seeded.ts";
+import { scheduleOn, type Jadwal } from "./schedule.ts";
 import type { Employee } from "./seed.ts";
 
-// The shift schedules follow the rule the working-hours card of the dashboard answers by: field and
-// operations staff rotate through three shifts week by week, everyone else keeps office hours with the
-// weekend off.
+// The shift lists show the one schedule every other page shows (`scheduleOn`), worded as shift entries.
 
 export interface MasterShift {
   id_master_shift: string;
@@ -17,47 +15,47 @@ export interface MasterShift {
   libur: string;
 }
 
-export const masterShift = {
-  normal: master("1", "N", "Normal", "08:00", "17:00"),
-  pagi: master("2", "P1", "Pagi", "07:00", "15:00"),
-  siang: master("3", "S1", "Siang", "15:00", "23:00"),
-  malam: { ...master("4", "M1", "Malam", "23:00", "07:00"), flag_jam_pulang: "1" },
-  libur: { ...master("5", "L", "Libur", "-", "-"), libur: "1" },
-} as const;
+/** A day off is one entry of its own, whatever the shift around it, so a day off lists who is off. */
+const liburShift: MasterShift = {
+  id_master_shift: "5",
+  kode_shift: "L",
+  nama_shift: "Hari Libur",
+  jam_masuk: "-",
+  jam_pulang: "-",
+  flag_jam_pulang: "0",
+  libur: "1",
+};
 
-function master(id: string, kode: string, nama: string, masuk: string, pulang: string): MasterShift {
+/** The night crew's shift, after the afternoon one; it ends the next morning. */
+export const malamShift: MasterShift = {
+  id_master_shift: "4",
+  kode_shift: "M1",
+  nama_shift: "Shift Malam",
+  jam_masuk: "22:00",
+  jam_pulang: "06:00",
+  flag_jam_pulang: "1",
+  libur: "0",
+};
+
+function asShift(jadwal: Jadwal): MasterShift {
+  if (jadwal.libur) return liburShift;
   return {
-    id_master_shift: id,
-    kode_shift: kode,
-    nama_shift: nama,
-    jam_masuk: masuk,
-    jam_pulang: pulang,
+    id_master_shift: jadwal.id_master_shift,
+    kode_shift: jadwal.kode,
+    nama_shift: jadwal.nama,
+    jam_masuk: jadwal.jam_masuk,
+    jam_pulang: jadwal.jam_pulang,
     flag_jam_pulang: "0",
     libur: "0",
   };
 }
 
-const rotation = [masterShift.pagi, masterShift.siang, masterShift.malam];
-
-/** How one person works: office hours, or the rotation started at the given week (0 to 2). */
-export type Pola = "kantor" | number;
-
-/** The working pattern the company's records give an employee. */
-export function polaOf(employee: Pick<Employee, "id_karyawan" | "id_departemen" | "level">): Pola {
-  return employee.id_departemen === "3" && employee.level !== 4 ? hash(employee.id_karyawan) % 3 : "kantor";
-}
-
-/** The shift of one pattern on one day (local midnight). */
-export function shiftOn(pola: Pola, day: Date): MasterShift {
-  if (pola === "kantor") {
-    const weekend = day.getDay() === 0 || day.getDay() === 6;
-    return weekend ? masterShift.libur : masterShift.normal;
-  }
-  const days = Math.floor(day.getTime() / 86_400_000);
-  return rotation[(Math.floor(days / 7) + pola) % rotation.length];
-}
-
-/** The shift an employee works on a day: the one function the shift lists take schedules from. */
+/** The shift an employee works on a day (local midnight), as every page's schedule has it. */
 export function jadwalKaryawan(employee: Employee, day: Date): MasterShift {
-  return shiftOn(polaOf(employee), day);
+  return asShift(scheduleOn(employee, day));
+}
+
+/** A night-crew member's shift: nights from Monday to Friday, the weekend off. */
+export function jadwalMalam(day: Date): MasterShift {
+  return day.getDay() === 0 || day.getDay() === 6 ? liburShift : malamShift;
 }
