@@ -11,6 +11,7 @@ import { lemburRoutes } from "./lemburApi.ts";
 import { pengumumanRoutes } from "./pengumumanApi.ts";
 import { reimbursementRoutes } from "./reimbursementApi.ts";
 import type { Route } from "./route.ts";
+import { shiftRoutes } from "./shiftApi.ts";
 import { summaryRoutes } from "./summaryApi.ts";
 import { usersRoutes } from "./usersApi.ts";
 import { versionRoutes } from "./versionApi.ts";
@@ -32,6 +33,7 @@ export const routes: readonly Route[] = [
   ...absenLemburRoutes,
   ...aktivitasRoutes,
   ...reimbursementRoutes,
+  ...shiftRoutes,
 ];
 
 export interface Resolved {

@@ -11,6 +11,7 @@ import { fakeGeolocation } from "@/platform/geolocationDouble";
 import { fakeImageCache } from "@/platform/imageCacheDouble";
 import { fakeMapView } from "@/platform/mapViewDouble";
 import type { HttpRequest } from "@/platform/http";
+import { DataShift } from "@/Repository/Model/mShift";
 import { RouterGenerator, routeNames } from "@/Setting/router";
 import { collectErrorReports } from "@/test/errorReports";
 import type { HolderClass } from "@/toolkit/bloc";
@@ -109,6 +110,10 @@ const pages: Record<string, () => HTMLElement> = {
   "/detail_reimbursement": () => screen.getByRole("heading", { name: "Detail Reimbursement" }),
   "/pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Pengajuan Reimbursement" }),
   "/tambah_item_pengajuan_reimbursement": () => screen.getByRole("heading", { name: "Tambah Reimbursement" }),
+  "/parent_shift": () => screen.getByRole("heading", { name: "Shift" }),
+  "/detail_shift_teman": () => screen.getByRole("heading", { name: "Detail Shift" }),
+  "/detail_shift_karyawan": () => screen.getByRole("heading", { name: "Detail Shift" }),
+  "/pengajuan_tukar_shift": () => screen.getByRole("heading", { name: "Pengajuan Tukar Shift" }),
 };
 
 describe("RouterGenerator.generateRoute", () => {
@@ -176,6 +181,17 @@ describe("RouterGenerator.generateRoute", () => {
       reaches: () =>
         expect(requests.map((r) => new URL(r.url).searchParams.get("id_pengajuan"))).toContain("9001"),
     },
+    ...["/detail_shift_teman", "/detail_shift_karyawan"].map((route) => ({
+      route,
+      argument: new DataShift({ idMasterShift: "4", tanggalRaw: "2024-05-06" }),
+      reaches: () =>
+        expect(
+          requests.map((r) => {
+            const params = new URL(r.url).searchParams;
+            return [params.get("id_master_shift"), params.get("tanggal")];
+          }),
+        ).toContainEqual(["4", "2024-05-06"]),
+    })),
   ])("hands $route its argument, and refuses one of another kind", async ({ route, argument, reaches }) => {
     expect(() => RouterGenerator.generateRoute(route, 41)).toThrow(TypeError);
     const app = setUp();

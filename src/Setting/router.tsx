@@ -1,6 +1,7 @@
 import { CircularProgress } from "@mui/material";
 import { Suspense, lazy, useState, type ComponentType } from "react";
 import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
+import { DataShift } from "@/Repository/Model/mShift";
 import { HalamanLogin } from "@/UI/Modul/Login_SplashScreen/halamanLogin";
 import { HalamanSplashScreen } from "@/UI/Modul/Login_SplashScreen/halamanSplashScreen";
 import { EmptyPage } from "@/UI/Template/emptyPage";
@@ -247,6 +248,24 @@ const HalamanTambahItemPengajuanReimbursement = lazyPageWithHolders(
   async () => (await reimbursementRoutes()).tambahItemPengajuanReimbursementRoute,
 );
 
+/** The shift module's pages, all in one chunk. */
+const shiftRoutes = () => import("@/UI/Modul/Shift/shiftRoutes");
+const ParentTabShift = lazyPageWithHolders(async () => (await shiftRoutes()).parentShiftRoute);
+const DetailListShiftKaryawan = lazyPageWithHolders(
+  async () => (await shiftRoutes()).detailShiftKaryawanRoute,
+);
+const DetailListShiftTeman = lazyPageWithHolders(async () => (await shiftRoutes()).detailShiftTemanRoute);
+const HalamanPengajuanTukarShift = lazyPageWithHolders(
+  async () => (await shiftRoutes()).pengajuanTukarShiftRoute,
+);
+
+/** A shift detail's argument: the schedule entry; none gives an empty one, anything else fails the build. */
+function shiftArgument(args: unknown): DataShift {
+  if (args === undefined || args === null) return new DataShift();
+  if (args instanceof DataShift) return args;
+  throw new TypeError("the route argument must be a schedule entry");
+}
+
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
   if (args === undefined || args === null) return undefined;
@@ -349,6 +368,23 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
     "/tambah_item_pengajuan_reimbursement",
     (args) => ({ build: () => <HalamanTambahItemPengajuanReimbursement argument={args} /> }),
   ],
+  ["/parent_shift", () => ({ build: () => <ParentTabShift /> })],
+  [
+    "/detail_shift_karyawan",
+    (args) => {
+      const entry = shiftArgument(args);
+      return { build: () => <DetailListShiftKaryawan entry={entry} /> };
+    },
+  ],
+  [
+    "/detail_shift_teman",
+    (args) => {
+      const entry = shiftArgument(args);
+      return { build: () => <DetailListShiftTeman entry={entry} /> };
+    },
+  ],
+  // A text argument is ignored: the form takes nothing from its route.
+  ["/pengajuan_tukar_shift", () => ({ build: () => <HalamanPengajuanTukarShift /> })],
 ]);
 
 export class RouterGenerator {

@@ -79,12 +79,20 @@ export abstract class PagedListBloc<E extends object, S extends PagedState<T>, T
     offset: number,
   ): Promise<PageAnswer<T> | undefined>;
 
-  /** Without a load-more event the list is its first page only. */
-  protected pagedEvents(
-    firstPage: Constructor<E & FirstPageEventFields>,
+  /**
+   * Without a load-more event the list is its first page only. `keep` takes what else of a first-page
+   * event every page of that list is asked with (a shift and its date, for example), before the first
+   * page is fetched.
+   */
+  protected pagedEvents<F extends E & FirstPageEventFields>(
+    firstPage: Constructor<F>,
     loadMore?: Constructor<E & LoadMoreEventFields>,
+    keep?: (event: F) => void,
   ): void {
-    this.on(firstPage, (event, emit) => this.loadFirstPage(event, emit));
+    this.on(firstPage, (event, emit) => {
+      keep?.(event);
+      return this.loadFirstPage(event, emit);
+    });
     if (loadMore === undefined) return;
     const loadMoreState = this.states.loadMore;
     if (loadMoreState === undefined) throw new Error(`${this.blocName} pages on without a load-more state`);

@@ -30,22 +30,46 @@ export function ParentTabList({ title, tabs, own, others, onAdd }: ParentTabList
   const session = useBlocState(useBloc(AuthBloc));
   const level = session?.data_login?.level;
   const withTabs = level !== undefined && level !== LEVEL_KARYAWAN;
+  return (
+    <TabbedPage
+      title={title}
+      tabs={withTabs ? tabs : undefined}
+      own={own}
+      others={others}
+      actions={
+        onAdd && (
+          <IconButton aria-label="Tambah" onClick={onAdd} style={{ color: MaterialColors.white }}>
+            <Add style={{ fontSize: 26 }} />
+          </IconButton>
+        )
+      }
+    />
+  );
+}
+
+export interface TabbedPageProps {
+  title: string;
+  /** The labels of the two tabs; without them the page shows its first list alone, with no tab bar. */
+  tabs: readonly [string, string] | undefined;
+  own: () => ReactNode;
+  others: () => ReactNode;
+  actions?: ReactNode;
+  /** The page's colour around the lists. */
+  background?: string;
+}
+
+/** A page of two lists under the title bar; only the tab bar switches them, each built when shown. */
+export function TabbedPage({ title, tabs, own, others, actions, background }: TabbedPageProps) {
   const [selected, setSelected] = useState(0);
-  const tab = withTabs ? selected : 0;
+  const tab = tabs !== undefined ? selected : 0;
 
   return (
-    <Scaffold style={{ display: "flex", flexDirection: "column", overflow: "hidden" }}>
+    <Scaffold style={{ display: "flex", flexDirection: "column", overflow: "hidden", background }}>
       <TemplateAppBar
         title={title}
-        actions={
-          onAdd && (
-            <IconButton aria-label="Tambah" onClick={onAdd} style={{ color: MaterialColors.white }}>
-              <Add style={{ fontSize: 26 }} />
-            </IconButton>
-          )
-        }
+        actions={actions}
         bottom={
-          withTabs && (
+          tabs !== undefined && (
             <Tabs
               value={tab}
               onChange={(_, value: number) => setSelected(value)}

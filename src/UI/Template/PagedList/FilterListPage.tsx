@@ -27,6 +27,10 @@ export interface FilterListPageProps<E extends object, S extends PagedState<T>, 
   showTanggal: boolean;
   showStatus: boolean;
   showRange: boolean;
+  /** Whether opening clears the app-wide range (the default); a page that keeps it leaves that to the sheet. */
+  clearsRange?: boolean;
+  /** Drawn above the records while a list is shown. */
+  header?: ReactNode;
 }
 
 /**
@@ -41,6 +45,8 @@ export function FilterListPage<E extends object, S extends PagedState<T>, T>({
   showTanggal,
   showStatus,
   showRange,
+  clearsRange = true,
+  header,
 }: FilterListPageProps<E, S, T>) {
   const context = useBuildContext();
   const dateRange = useBloc(DateRangePickerBloc);
@@ -57,7 +63,7 @@ export function FilterListPage<E extends object, S extends PagedState<T>, T>({
   });
   useScrollListener(controller, () => bloc.add(loadMore(context, controller)));
   useOpening(() => {
-    dateRange.add(new SetDate(undefined));
+    if (clearsRange) dateRange.add(new SetDate(undefined));
     bloc.add(firstPage(context, filter.current));
   });
 
@@ -71,6 +77,7 @@ export function FilterListPage<E extends object, S extends PagedState<T>, T>({
         controller={controller}
         strokeWidth={8}
         padding={roomForFloatingField}
+        header={header}
         itemBuilder={(record) => itemBuilder(record, scaffoldKey)}
       />
       <div style={{ position: "absolute", right: 16, bottom: 16 }}>

@@ -46,6 +46,8 @@ export interface PagedListViewProps<E extends object, S extends PagedState<T>, T
   strokeWidth?: number;
   /** Space around the cards, for example below the last one where a button floats over the list. */
   padding?: string;
+  /** Drawn above the records while a list is shown, also an empty one. */
+  header?: ReactNode;
 }
 
 /** Room below the last card for a field or button floating over the list's bottom corner. */
@@ -64,6 +66,7 @@ export function PagedListView<E extends object, S extends PagedState<T>, T>({
   itemKey = (_record, index) => index,
   strokeWidth = 4,
   padding = "8px 0",
+  header,
 }: PagedListViewProps<E, S, T>) {
   const state = useBlocState(bloc);
   const { states } = bloc;
@@ -79,6 +82,7 @@ export function PagedListView<E extends object, S extends PagedState<T>, T>({
         >
           {/* One pixel taller than the box: a browser only scrolls, and so notifies, a list that overflows. */}
           <div style={{ minHeight: "calc(100% + 1px)", padding, boxSizing: "border-box" }}>
+            {header}
             {records.map((record, index) => (
               <div key={itemKey(record, index)}>{itemBuilder(record, index)}</div>
             ))}

@@ -1,55 +1,11 @@
 import { act, configure, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { PagedListBloc } from "@/Bloc/PagedList/PagedListBloc";
-import type { ScrollController } from "@/Bloc/PagedList/ScrollController";
-import type { ModelFilter } from "@/Repository/Model/mFilter";
 import { renderApp } from "@/test/harness";
-import type { BuildContext } from "@/toolkit/navigator";
+import { FirstPage, LoadMore, NumberListBloc, type ListEvent, type ListState } from "@/test/numberList";
 import { provide } from "@/toolkit/scope";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import { MonthPickerBloc } from "@/UI/Template/MonthPicker/Bloc/MonthPickerBloc";
 import { RangeListPage, type RangeListPageProps } from "@/UI/Template/PagedList/RangeListPage";
-
-abstract class ListEvent {}
-class FirstPage extends ListEvent {
-  constructor(
-    readonly context: BuildContext,
-    readonly filter?: ModelFilter,
-  ) {
-    super();
-  }
-}
-class LoadMore extends ListEvent {
-  constructor(
-    readonly context: BuildContext,
-    readonly scrollController: ScrollController,
-  ) {
-    super();
-  }
-}
-
-abstract class ListState {
-  constructor(readonly list?: readonly number[]) {}
-}
-class Progress extends ListState {}
-class Shown extends ListState {}
-class MoreProgress extends ListState {}
-class Failed extends ListState {}
-
-/** A list of 12 numbers per page that records what each request asked for. */
-class NumberListBloc extends PagedListBloc<ListEvent, ListState, number> {
-  readonly requests: Array<{ offset: number; range: Date[] | undefined }> = [];
-
-  constructor() {
-    super({ progress: Progress, success: Shown, loadMore: MoreProgress, error: Failed });
-    this.pagedEvents(FirstPage, LoadMore);
-  }
-
-  protected async fetchPage(filter: ModelFilter | undefined, offset: number) {
-    this.requests.push({ offset, range: filter?.rangeTanggal });
-    return { success: true, data: Array.from({ length: 12 }, (_, index) => offset + index) };
-  }
-}
 
 type Props = Partial<RangeListPageProps<ListEvent, ListState, number>>;
 
