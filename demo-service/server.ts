@@ -6,7 +6,7 @@ import { handleControl } from "./control.ts";
 import { filesPath, serveFile } from "./files.ts";
 import { sendText, splitTarget } from "./httpUtil.ts";
 import { createState, type DemoState } from "./state.ts";
-import { serveStatic } from "./staticFiles.ts";
+import { securityHeaders, serveStatic } from "./staticFiles.ts";
 
 export interface ServerOptions {
   port?: number;
@@ -60,6 +60,8 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   }
 
   const server = createServer((request, response) => {
+    // On every answer, the service's too: a browser may open any of them as a document.
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     dispatch(request, response).catch((error: unknown) => {
       // Only the kind of failure: request paths and bodies may carry passwords and tokens.
       console.error(`Demo service: internal error (${error instanceof Error ? error.name : "unknown"})`);
