@@ -29,6 +29,8 @@ export interface TestBridge {
   push: PushBridge;
   /** Runs one account-service operation; "ok" with a record, "none" without, "failed" when it threw. */
   userApi(operation: string, ...args: unknown[]): Promise<"ok" | "none" | "failed">;
+  /** The threads the face runtime runs on; undefined until a face page has loaded it. */
+  faceThreads(): Promise<number | undefined>;
 }
 
 declare global {
@@ -76,6 +78,7 @@ export function installTestBridge(navigator: AppNavigator): void {
     errors,
     push: pushBridge(),
     userApi: callUserApi,
+    faceThreads: () => import("@/platform/web/tflite").then((m) => m.runtimeThreads()),
   };
 }
 
