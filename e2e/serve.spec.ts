@@ -24,8 +24,10 @@ test.use({
 });
 
 test.describe("served like production", () => {
+  // The demo service back at its seed: no arrival and no face registered yet, whatever ran before.
   test("the page is isolated, pictures of other origins still load, and the face runtime runs threaded", async ({
     page,
+    demo: _seeded,
   }) => {
     test.setTimeout(120_000);
     await openDashboard(page, "sari");
