@@ -31,6 +31,9 @@ describe("pictures of the second origin", () => {
 
     expect(reply.status).toBe(200);
     expect(reply.headers.get("content-type")).toBe("image/png");
+    // Readable by the image cache of a page on another origin, but nothing more.
+    expect(reply.headers.get("access-control-allow-origin")).toBe("*");
+    expect(reply.headers.get("cross-origin-resource-policy")).toBeNull();
     expect(PNG.sync.read(reply.bytes).width).toBe(width);
   });
 

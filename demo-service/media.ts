@@ -47,7 +47,13 @@ function drawPhoto(): Buffer {
 }
 
 function sendPng(response: ServerResponse, bytes: Buffer): void {
-  response.writeHead(200, { "Content-Type": "image/png", "Content-Length": bytes.length });
+  // As picture hosts commonly do, so that the image cache may read the bytes; no header lets another
+  // origin embed them, which the app's isolation must not need.
+  response.writeHead(200, {
+    "Content-Type": "image/png",
+    "Content-Length": bytes.length,
+    "Access-Control-Allow-Origin": "*",
+  });
   response.end(bytes);
 }
 

@@ -30,6 +30,8 @@ test.describe("served like production", () => {
     demo: _seeded,
   }) => {
     test.setTimeout(120_000);
+    const consoleLines: Array<{ type: string; text: string }> = [];
+    page.on("console", (message) => consoleLines.push({ type: message.type(), text: message.text() }));
     await openDashboard(page, "sari");
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
 
@@ -37,6 +39,14 @@ test.describe("served like production", () => {
     const photo = page.getByTestId("foto").first();
     await expect(photo).toHaveAttribute("src", `${otherOrigin(page)}__media/foto.png`);
     await expectLoaded(photo);
+    // The image viewer draws it through the image cache, which keeps the bytes it fetched.
+    const address = await photo.getAttribute("src");
+    await page.evaluate((url) => window.__tarveloTest?.openRoute("/detail_image_clicked", url), address);
+    const viewed = page.getByTestId("image-viewer").getByAltText("Gambar");
+    await expect(viewed).toHaveAttribute("src", /^blob:/);
+    await expectLoaded(viewed);
+    await page.goBack();
+    await expect.poll(async () => (await stack(page)).length).toBe(1);
 
     await page.getByRole("button", { name: "Absensi", exact: true }).click();
     const tile = page.locator(`img.leaflet-tile[src^="${otherOrigin(page)}__media/tile/"]`).first();
@@ -49,6 +59,10 @@ test.describe("served like production", () => {
     await expect
       .poll(() => page.evaluate(() => window.__tarveloTest?.faceThreads()), { timeout: 30_000 })
       .toBe(Math.min(4, cores));
+    // The runtime's own notes, from its threads too, are debugging output, not errors.
+    const runtimeNotes = consoleLines.filter(({ text }) => /^(INFO|WARNING):/.test(text));
+    expect(runtimeNotes.map(({ type }) => type)).toContain("debug");
+    expect(runtimeNotes.filter(({ type }) => type === "error")).toEqual([]);
   });
 
   test("a picture under the service's address in a news body is dropped, one elsewhere is shown", async ({
