@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cekAbsen, tambahAbsen, tambahFields } from "./absensiApi.ts";
 import { createState, type DemoState } from "./state.ts";
-import { get, json, send, startTestServer } from "./testing.ts";
+import { get, jpegBytes, json, send, startTestServer } from "./testing.ts";
 import type { Pair } from "./wire.ts";
 
 const jakarta = { latitude: "-6.175392", longitude: "106.827153" };
@@ -11,7 +11,7 @@ const near = { latitude: "-6.174492", longitude: "106.827153" };
 const far = { latitude: "-6.172692", longitude: "106.827153" };
 
 const now = new Date(2025, 4, 5, 8, 1, 2);
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString("base64");
+const jpeg = jpegBytes.toString("base64");
 
 function cek(state: DemoState, at = jakarta, ids: Record<string, string> = {}) {
   const pairs: Pair[] = Object.entries({
@@ -59,10 +59,13 @@ describe("absensi/cek_absen", () => {
     expect(answer).toMatchObject({ status: true });
     expect(lokasiOf(answer)).toMatchObject({ boleh_absen: true, nama_lokasi: "Kantor Pusat Jakarta" });
     expect(Object(Object(answer).data).jadwal_absensi).toMatchObject({
-      jenis_jam_kerja: "normal",
+      // Operations staff work in shifts: that week, the afternoon one.
+      jenis_jam_kerja: "shift",
       jam_kerja: {
-        jam_masuk: "08:00",
-        jam_pulang: "17:00",
+        keterangan: "Shift Siang",
+        jam_masuk: "14:00",
+        jam_pulang: "22:00",
+        libur_shift: "0",
         tgl_jadwal_absensi: "2025-05-05",
         tanggal: "Senin, 05 Mei 2025",
       },

@@ -1,7 +1,9 @@
+import { recordOf, type DayRecord, type JenisAbsen } from "./attendance.ts";
 import { dayText, timeText } from "./calendar.ts";
-import { isJpegBase64 } from "./files.ts";
+import { isJpegBase64, storeFile } from "./files.ts";
 import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
+import { scheduleOn } from "./schedule.ts";
 import { employeeById, moduleData, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";
 
@@ -15,46 +17,9 @@ export interface Office {
   radius: number;
 }
 
-export interface Schedule {
-  jenis_jam_kerja: string;
-  keterangan: string;
-  jam_masuk: string;
-  jam_pulang: string;
-  kode_absensi: string;
-  ket_kode: string;
-  id_master_shift: string;
-}
-
-export type JenisAbsen = "absen_masuk" | "absen_pulang" | "istirahat_mulai" | "istirahat_selesai";
-
-/** One recorded action, as the submission sent it. */
-export interface Entry {
-  jenis_absen: JenisAbsen;
-  jam: string;
-  latitude: number;
-  longitude: number;
-  lokasi_kantor: string;
-  keterangan_absen: string;
-  tipe_absen: string;
-  kode_absen: string;
-  jam_kerja: string;
-  ket_kode: string;
-  id_master_shift: string;
-  /** Size of the photo; the photo itself is not kept. */
-  imageBytes: number;
-}
-
-/** One employee's day: the times recorded so far. */
-export interface Day {
-  times: Partial<Record<JenisAbsen, string>>;
-  entries: Entry[];
-}
-
 export interface AbsensiModule {
   /** The office of each branch. */
   offices: Map<string, Office>;
-  /** By "<id_karyawan> <yyyy-MM-dd>". */
-  days: Map<string, Day>;
 }
 
 const officeOfBranch: Record<string, Office> = {
@@ -76,57 +41,20 @@ const officeOfBranch: Record<string, Office> = {
   },
 };
 
-const normal: Schedule = {
-  jenis_jam_kerja: "normal",
-  keterangan: "Jam Kerja Normal",
-  jam_masuk: "08:00",
-  jam_pulang: "17:00",
-  kode_absensi: "H",
-  ket_kode: "Hadir",
-  id_master_shift: "1",
-};
-
-// Field staff work the morning shift.
-const shiftPagi: Schedule = {
-  jenis_jam_kerja: "shift",
-  keterangan: "Shift Pagi",
-  jam_masuk: "07:00",
-  jam_pulang: "15:00",
-  kode_absensi: "H",
-  ket_kode: "Hadir",
-  id_master_shift: "2",
-};
-
-export function scheduleOf(employee: Employee): Schedule {
-  return employee.level === 6 ? shiftPagi : normal;
-}
-
 function makeAbsensiModule(): AbsensiModule {
-  return { offices: new Map(Object.entries(officeOfBranch)), days: new Map() };
+  return { offices: new Map(Object.entries(officeOfBranch)) };
 }
 
 export function absensiModule(state: DemoState): AbsensiModule {
   return moduleData(state, "absensi", makeAbsensiModule);
 }
 
-const dateLabel = new Intl.DateTimeFormat("id-ID", {
+export const dateLabel = new Intl.DateTimeFormat("id-ID", {
   weekday: "long",
   day: "2-digit",
   month: "long",
   year: "numeric",
 });
-
-/** The employee's day, made empty on first use. */
-export function dayOf(state: DemoState, idKaryawan: string, date: Date): Day {
-  const { days } = absensiModule(state);
-  const key = `${idKaryawan} ${dayText(date)}`;
-  let day = days.get(key);
-  if (day === undefined) {
-    day = { times: {}, entries: [] };
-    days.set(key, day);
-  }
-  return day;
-}
 
 /** Metres between two points on the earth (haversine). */
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -143,19 +71,20 @@ const distanceLabel = (metres: number) =>
     : `${(metres / 1000).toLocaleString("id-ID", { maximumFractionDigits: 1 })} km`;
 
 /** A coordinate as the app writes it: decimal text within the range of its kind. */
-function coordinate(text: string | undefined, limit: number): number | undefined {
+export function coordinate(text: string | undefined, limit: number): number | undefined {
   if (text === undefined || !/^-?\d+(\.\d+)?(e-?\d+)?$/i.test(text)) return undefined;
   const value = Number(text);
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
 }
 
-interface Verdict {
+export interface Verdict {
   office: Office;
   allowed: boolean;
   metres: number;
 }
 
-function verdictAt(
+/** The verdict against the office of the employee's own branch; none where that branch has no office. */
+export function verdictAt(
   state: DemoState,
   employee: Employee,
   latitude: number,
@@ -165,6 +94,20 @@ function verdictAt(
   if (office === undefined) return undefined;
   const metres = distanceMetres(latitude, longitude, office.latitude, office.longitude);
   return { office, allowed: metres <= office.radius, metres };
+}
+
+/** The verdict as the location checks answer it: the place's name only where reporting is allowed. */
+export function lokasiOf({ office, allowed, metres }: Verdict) {
+  return {
+    status: true,
+    lock_lokasi: true,
+    boleh_absen: allowed,
+    id_lok: office.id_lok,
+    nama_lokasi: allowed ? office.nama_lokasi : "",
+    ket_lokasi: allowed
+      ? `${office.nama_lokasi}, ${office.alamat}`
+      : `Di luar area ${office.nama_lokasi} (${distanceLabel(metres)} dari kantor)`,
+  };
 }
 
 interface Buttons {
@@ -177,7 +120,7 @@ interface Buttons {
 }
 
 /** What the two buttons offer, from the times already recorded today. */
-export function buttonsOf({ times }: Day): Buttons {
+export function buttonsOf({ times }: DayRecord): Buttons {
   const on = (work: [boolean, boolean], rest: [boolean, boolean], kondisi: string, keterangan: string) => ({
     toggle_absen_kerja: work[0],
     enabled_absen_kerja: work[1],
@@ -217,7 +160,7 @@ function allows(buttons: Buttons, jenis: JenisAbsen): boolean {
 const refusal = (message: string): Answer => ({ status: false, message });
 
 /** The signed-in employee the ids name, or the refusal to send instead. */
-function employeeOf(state: DemoState, pairs: readonly Pair[]): Employee | string {
+export function employeeOf(state: DemoState, pairs: readonly Pair[]): Employee | string {
   const employee = employeeById(state, valueOf(pairs, "id_karyawan"));
   if (employee === undefined || employee.id_company !== valueOf(pairs, "id_company"))
     return "Data karyawan tidak ditemukan";
@@ -237,43 +180,34 @@ export function cekAbsen(state: DemoState, pairs: readonly Pair[], now: Date): A
   if (latitude === undefined || longitude === undefined) return refusal("Lokasi Anda tidak valid");
   const verdict = verdictAt(state, employee, latitude, longitude);
   if (verdict === undefined) return refusal("Lokasi kantor Anda belum diatur, silahkan hubungi admin");
-  const { office, allowed, metres } = verdict;
-  const day = dayOf(state, employee.id_karyawan, now);
-  const schedule = scheduleOf(employee);
+  const day = recordOf(state, employee, now, now);
+  const schedule = scheduleOn(employee, now);
   const { times } = day;
   return {
     status: true,
     message: "Data absensi hari ini",
     data: {
-      lokasi: {
-        status: true,
-        lock_lokasi: true,
-        boleh_absen: allowed,
-        id_lok: office.id_lok,
-        nama_lokasi: allowed ? office.nama_lokasi : "",
-        ket_lokasi: allowed
-          ? `${office.nama_lokasi}, ${office.alamat}`
-          : `Di luar area ${office.nama_lokasi} (${distanceLabel(metres)} dari kantor)`,
-      },
+      lokasi: lokasiOf(verdict),
       data_absensi: {
-        jam_masuk: times.absen_masuk ?? null,
-        jam_pulang: times.absen_pulang ?? null,
-        istirahat_mulai: times.istirahat_mulai ?? null,
-        istirahat_selesai: times.istirahat_selesai ?? null,
+        jam_masuk: times.absen_masuk?.jam ?? null,
+        jam_pulang: times.absen_pulang?.jam ?? null,
+        istirahat_mulai: times.istirahat_mulai?.jam ?? null,
+        istirahat_selesai: times.istirahat_selesai?.jam ?? null,
       },
       jadwal_absensi: {
         status: true,
-        jenis_jam_kerja: schedule.jenis_jam_kerja,
+        jenis_jam_kerja: schedule.shift ? "shift" : "normal",
         jam_kerja: {
           jam_masuk: schedule.jam_masuk,
           jam_pulang: schedule.jam_pulang,
           start_absensi_masuk: "05:00",
           batas_absensi_pulang: "23:59",
-          keterangan: schedule.keterangan,
-          ket_kode: schedule.ket_kode,
-          kode_absensi: schedule.kode_absensi,
+          keterangan: schedule.nama,
+          // A day off can still be worked; it is then recorded as present.
+          ket_kode: schedule.libur ? "Libur" : "Hadir",
+          kode_absensi: schedule.libur ? "L" : "H",
           tanggal: dateLabel.format(now),
-          libur_shift: "0",
+          libur_shift: schedule.libur ? "1" : "0",
           tgl_jadwal_absensi: dayText(now),
           id_master_shift: schedule.id_master_shift,
         },
@@ -325,7 +259,7 @@ export function tambahAbsen(state: DemoState, pairs: readonly Pair[], now: Date)
   if (typeof employee === "string") return basic(false, employee);
   const jenis = valueOf(pairs, "jenis_absen");
   if (!isJenis(jenis)) return basic(false, "Jenis absensi tidak dikenal");
-  const day = dayOf(state, employee.id_karyawan, now);
+  const day = recordOf(state, employee, now, now);
   if (!allows(buttonsOf(day), jenis))
     return basic(false, `${jenisNames[jenis]} tidak dapat dilakukan sekarang`);
   if (valueOf(pairs, "tgl_absensi") !== dayText(now))
@@ -339,22 +273,8 @@ export function tambahAbsen(state: DemoState, pairs: readonly Pair[], now: Date)
   if (!isJpegBase64(image)) return basic(false, "Foto absensi tidak valid");
 
   const jam = timeText(now);
-  const text = (name: string) => valueOf(pairs, name) ?? "";
-  day.times[jenis] = jam;
-  day.entries.push({
-    jenis_absen: jenis,
-    jam,
-    latitude,
-    longitude,
-    lokasi_kantor: text("lokasi_kantor"),
-    keterangan_absen: text("keterangan_absen"),
-    tipe_absen: text("tipe_absen"),
-    kode_absen: text("kode_absen"),
-    jam_kerja: text("jam_kerja"),
-    ket_kode: text("ket_kode"),
-    id_master_shift: text("id_master_shift"),
-    imageBytes: Buffer.from(image, "base64").length,
-  });
+  const foto = storeFile(state, Buffer.from(image, "base64"), "image/jpeg");
+  day.times[jenis] = { jam, keterangan: valueOf(pairs, "keterangan_absen") ?? "", foto };
   return basic(true, `${jenisNames[jenis]} berhasil pada pukul ${jam}`);
 }
 

@@ -130,7 +130,9 @@ describe("own records (absensiSaya)", () => {
 
   it("covers the last 60 days without a period, then answers empty pages", async () => {
     const rows = await allPages((offset) => ownQuery({ offset }));
-    expect(rows).toHaveLength(60);
+    // Today shows once an arrival is recorded, or when it is a day off.
+    const today = new Date().getDay();
+    expect(rows).toHaveLength(today === 0 || today === 6 ? 60 : 59);
     const last = await answer(ownQuery({ offset: 72 }));
     expect(last).toEqual({ success: true, data: [] });
   });

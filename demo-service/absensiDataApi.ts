@@ -1,36 +1,25 @@
+import { dayOf, firstDayOf, type DayView, type Kehadiran, type Recorded } from "./attendance.ts";
 import { bulan, dayText, hari, parseDay, parseMonth, two } from "./calendar.ts";
 import { storeFile } from "./files.ts";
 import type { Json } from "./json.ts";
 import { employeeOfIds, refused } from "./requester.ts";
 import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
-import { hash, numbers } from "./seeded.ts";
 import { moduleData, type DemoState } from "./state.ts";
 import { countOf, valueOf, type Pair } from "./wire.ts";
 
-/** How far back the company's attendance history goes, in days before the module was made. */
-const HISTORY_DAYS = 400;
 /** The period the service chooses when a request names neither a month nor a range. */
 const DEFAULT_PERIOD_DAYS = 60;
 const DEFAULT_LIMIT = 12;
 
 interface AbsensiDataModule {
-  /** The last day with records (yesterday when the module was made), at local midnight. */
-  lastDay: Date;
-  /** The first day of the history. */
-  firstDay: Date;
   /** The address of each record's stored picture by "<id_karyawan> <yyyy-MM-dd> <label>", made on first ask. */
   photos: Map<string, string>;
 }
 
 function makeModule(): AbsensiDataModule {
-  const today = new Date();
-  const lastDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-  const firstDay = new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate() - HISTORY_DAYS + 1);
-  return { lastDay, firstDay, photos: new Map() };
+  return { photos: new Map() };
 }
-
-const timeText = (minutes: number) => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 
 /** The day as the service writes it for display: "Senin, 03 Juni 2024". */
 function displayDay(date: Date): string {
@@ -91,85 +80,85 @@ function namaCabang(state: DemoState, employee: Employee): string {
 
 const noCodes: Json[] = [];
 
-/** One employee-day, in the key order of the app's record. */
-function recordOf(state: DemoState, employee: Employee, date: Date): Answer {
-  const next = numbers(hash(`${employee.id_karyawan}:${dayText(date)}`));
-  const weekday = date.getDay();
+const absentLabels: Partial<
+  Record<Kehadiran, { ket: string; colour: { color: string; font_color: string } }>
+> = {
+  alpha: { ket: "Alpha", colour: warna.alpha },
+  sakit: { ket: "Sakit", colour: warna.sakit },
+  izin: { ket: "Izin", colour: warna.izin },
+  tugas: { ket: "Izin Tugas", colour: warna.izin },
+  cuti: { ket: "Cuti", colour: warna.cuti },
+  libur: { ket: "Libur", colour: warna.libur },
+  // HR recorded the day as worked.
+  hadir: { ket: "Hadir", colour: warna.hadir },
+};
+
+/** One employee-day of the attendance store, in the key order of the app's record. */
+function dataOf(state: DemoState, employee: Employee, view: DayView): Answer {
+  const { day, jadwal, record } = view;
+  const { absen_masuk, absen_pulang, istirahat_mulai, istirahat_selesai } = record.times;
   const common = {
     nama_cabang: namaCabang(state, employee),
     nama_karyawan: employee.nama_user,
     nama_departemen: employee.nama_departemen,
   };
-  const absent = (
-    ketKode: string,
-    colour: { color: string; font_color: string },
-    note: string,
-    detail = true,
-  ) => ({
-    tgl_absensi: displayDay(date),
-    absen_masuk: "-",
-    absen_pulang: "-",
-    terlambat: 0,
-    keterangan_masuk: note,
-    keterangan_pulang: "",
-    keterangan_istirahat_mulai: "",
-    keterangan_istirahat_selesai: "",
-    ist_mulai: "-",
-    ist_selesai: "-",
-    jam_pulang: weekday === 0 || weekday === 6 ? null : `${dayText(date)} 17:00:00`,
-    kode_absensi: noCodes,
-    ket_kode: ketKode,
-    foto_masuk: "-",
-    foto_pulang: "-",
-    foto_ist_mulai: "-",
-    foto_ist_selesai: "-",
-    ...common,
-    warna: { ...colour, enable_detail: detail },
-  });
-  if (weekday === 0 || weekday === 6) return absent("Libur", warna.libur, "", false);
-  const roll = next(99);
-  if (roll < 3) return absent("Alpha", warna.alpha, "");
-  if (roll < 7) return absent("Sakit", warna.sakit, "Sakit, surat dokter menyusul");
-  if (roll < 10) return absent("Izin", warna.izin, "Keperluan keluarga");
-  if (roll < 12) return absent("Cuti", warna.cuti, "Cuti tahunan");
-
-  const late = next(9) < 2 ? 5 + next(40) : 0;
-  const masuk = late > 0 ? 8 * 60 + late : 7 * 60 + 30 + next(29);
-  const earlyLeave = next(19) === 0 ? 15 + next(60) : 0;
-  const noLeave = next(29) === 0;
-  const pulang = 17 * 60 + (earlyLeave > 0 ? -earlyLeave : next(45));
-  const istMulai = 12 * 60 + next(10);
-  const istSelesai = istMulai + 45 + next(15);
-  const codes: Json[] = [];
-  if (late > 0) codes.push({ kode_absensi: "T", ket_kode_absensi: `Terlambat ${late} menit` });
-  if (earlyLeave > 0 && !noLeave) {
-    codes.push({ kode_absensi: "PC", ket_kode_absensi: `Pulang cepat ${earlyLeave} menit` });
+  const jam_pulang = jadwal.libur ? null : `${dayText(day)} ${jadwal.jam_pulang}:00`;
+  if (absen_masuk === undefined) {
+    const label = absentLabels[view.kehadiran] ?? absentLabels.alpha;
+    return {
+      tgl_absensi: displayDay(day),
+      absen_masuk: "-",
+      absen_pulang: "-",
+      terlambat: 0,
+      keterangan_masuk: view.izin?.ket_izin ?? "",
+      keterangan_pulang: "",
+      keterangan_istirahat_mulai: "",
+      keterangan_istirahat_selesai: "",
+      ist_mulai: "-",
+      ist_selesai: "-",
+      jam_pulang,
+      kode_absensi: noCodes,
+      ket_kode: label?.ket ?? "",
+      foto_masuk: "-",
+      foto_pulang: "-",
+      foto_ist_mulai: "-",
+      foto_ist_selesai: "-",
+      ...common,
+      warna: { ...(label?.colour ?? warna.alpha), enable_detail: view.kehadiran !== "libur" },
+    };
   }
-  if (noLeave) codes.push({ kode_absensi: "TAP", ket_kode_absensi: "Tidak absen pulang" });
-  const masukText = timeText(masuk);
-  const pulangText = noLeave ? "-" : timeText(pulang);
-  // Breaks outside the office are recorded without a photo now and then.
-  const breakPhotos = next(4) !== 0;
+  const codes: Json[] = [];
+  if (view.menitTerlambat > 0)
+    codes.push({ kode_absensi: "T", ket_kode_absensi: `Terlambat ${view.menitTerlambat} menit` });
+  if (view.menitPulangCepat > 0)
+    codes.push({ kode_absensi: "PC", ket_kode_absensi: `Pulang cepat ${view.menitPulangCepat} menit` });
+  if (view.tanpaPulang) codes.push({ kode_absensi: "TAP", ket_kode_absensi: "Tidak absen pulang" });
+  const time = (recorded: Recorded | undefined) => recorded?.jam ?? "-";
+  const foto = (recorded: Recorded | undefined, label: string) => {
+    if (recorded === undefined) return "-";
+    return recorded.foto ?? photoOf(state, employee, day, label, recorded.jam.slice(0, 5));
+  };
+  const late = view.kehadiran === "terlambat";
   return {
-    tgl_absensi: displayDay(date),
-    absen_masuk: masukText,
-    absen_pulang: pulangText,
-    terlambat: late,
-    keterangan_masuk: late > 0 ? "Macet di jalan" : "Tepat waktu",
-    keterangan_pulang: noLeave ? "" : earlyLeave > 0 ? "Izin pulang lebih awal" : "Pekerjaan selesai",
-    keterangan_istirahat_mulai: "Istirahat makan siang",
-    keterangan_istirahat_selesai: "Kembali bekerja",
-    ist_mulai: timeText(istMulai),
-    ist_selesai: timeText(istSelesai),
-    jam_pulang: `${dayText(date)} 17:00:00`,
+    tgl_absensi: displayDay(day),
+    absen_masuk: time(absen_masuk),
+    absen_pulang: time(absen_pulang),
+    terlambat: view.menitTerlambat,
+    keterangan_masuk: absen_masuk.keterangan,
+    keterangan_pulang: absen_pulang?.keterangan ?? "",
+    keterangan_istirahat_mulai: istirahat_mulai?.keterangan ?? "",
+    keterangan_istirahat_selesai: istirahat_selesai?.keterangan ?? "",
+    ist_mulai: time(istirahat_mulai),
+    ist_selesai: time(istirahat_selesai),
+    jam_pulang,
     kode_absensi: codes,
-    ket_kode: late > 0 ? "Terlambat" : "Hadir",
-    foto_masuk: photoOf(state, employee, date, "Masuk", masukText),
-    foto_pulang: noLeave ? "-" : photoOf(state, employee, date, "Pulang", pulangText),
-    foto_ist_mulai: breakPhotos ? photoOf(state, employee, date, "Istirahat", timeText(istMulai)) : "-",
-    foto_ist_selesai: breakPhotos ? photoOf(state, employee, date, "Kembali", timeText(istSelesai)) : "-",
+    ket_kode: late ? "Terlambat" : "Hadir",
+    foto_masuk: foto(absen_masuk, "Masuk"),
+    foto_pulang: foto(absen_pulang, "Pulang"),
+    foto_ist_mulai: foto(istirahat_mulai, "Istirahat"),
+    foto_ist_selesai: foto(istirahat_selesai, "Kembali"),
     ...common,
-    warna: { ...(late > 0 ? warna.terlambat : warna.hadir), enable_detail: true },
+    warna: { ...(late ? warna.terlambat : warna.hadir), enable_detail: true },
   };
 }
 
@@ -205,9 +194,9 @@ interface Period {
 type Query<T> = { ok: T } | { refused: true };
 
 /** The days asked for: the month and the range together narrow each other; neither gives the default. */
-function periodOf(module: AbsensiDataModule, pairs: Pair[], withMonth: boolean): Query<Period> {
-  let from = module.firstDay;
-  let to = module.lastDay;
+function periodOf(state: DemoState, now: Date, pairs: Pair[], withMonth: boolean): Query<Period> {
+  let from = firstDayOf(state);
+  let to = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const monthText = withMonth ? valueOf(pairs, "filter_bulan") : undefined;
   const startText = valueOf(pairs, "range_tanggal_mulai");
   const endText = valueOf(pairs, "range_tanggal_selesai");
@@ -237,8 +226,18 @@ function periodOf(module: AbsensiDataModule, pairs: Pair[], withMonth: boolean):
 const later = (a: Date, b: Date) => (a > b ? a : b);
 const earlier = (a: Date, b: Date) => (a < b ? a : b);
 
-/** Newest day first; on one day the employees by name. */
-function recordsOf(state: DemoState, employees: Employee[], period: Period, offset: number, limit: number) {
+/**
+ * Newest day first; on one day the employees by name. Today shows once something is recorded for it
+ * (or it is off or on leave); a working day not begun yet is no record.
+ */
+function recordsOf(
+  state: DemoState,
+  employees: Employee[],
+  period: Period,
+  offset: number,
+  limit: number,
+  now: Date,
+) {
   const sorted = [...employees].sort((a, b) => a.nama_user.localeCompare(b.nama_user, "id"));
   const page: Answer[] = [];
   let index = 0;
@@ -248,15 +247,16 @@ function recordsOf(state: DemoState, employees: Employee[], period: Period, offs
     day = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1)
   ) {
     for (const employee of sorted) {
-      if (index >= offset && page.length < limit) page.push(recordOf(state, employee, day));
+      const view = dayOf(state, employee, day, now);
+      if (view.kehadiran === "belum") continue;
+      if (index >= offset && page.length < limit) page.push(dataOf(state, employee, view));
       index += 1;
     }
   }
   return page;
 }
 
-function answer(state: DemoState, pairs: Pair[]): Answer {
-  const module = moduleOf(state);
+function answer(state: DemoState, pairs: Pair[], now: Date): Answer {
   const konteks = valueOf(pairs, "konteks");
   if (konteks !== "absensiSaya" && konteks !== "absensiPegawai") return refused();
   // The request names the user only by ids; the service answers for those ids.
@@ -265,7 +265,7 @@ function answer(state: DemoState, pairs: Pair[]): Answer {
   const offset = countOf(pairs, "offset", 0, 0);
   const limit = countOf(pairs, "limit", DEFAULT_LIMIT, 1);
   if (offset === undefined || limit === undefined) return refused();
-  const period = periodOf(module, pairs, konteks === "absensiPegawai");
+  const period = periodOf(state, now, pairs, konteks === "absensiPegawai");
   if ("refused" in period) return refused();
 
   let employees: Employee[];
@@ -282,13 +282,13 @@ function answer(state: DemoState, pairs: Pair[]): Answer {
         (pegawai === undefined || employee.id_karyawan === pegawai),
     );
   }
-  return { success: true, data: recordsOf(state, employees, period.ok, offset, limit) };
+  return { success: true, data: recordsOf(state, employees, period.ok, offset, limit, now) };
 }
 
 export const absensiDataRoutes: Route[] = [
   {
     method: "GET",
     path: "absensi/data",
-    answer: (state, { pairs }) => answer(state, pairs),
+    answer: (state, { pairs }) => answer(state, pairs, new Date()),
   },
 ];

@@ -1,5 +1,6 @@
 import { absensiRoutes } from "./absensiApi.ts";
 import { absensiDataRoutes } from "./absensiDataApi.ts";
+import { aktivitasRoutes } from "./aktivitasApi.ts";
 import { beritaRoutes } from "./beritaApi.ts";
 import { dashboardRoutes } from "./dashboardApi.ts";
 import { dropdownRoutes } from "./dropdownApi.ts";
@@ -26,6 +27,7 @@ export const routes: readonly Route[] = [
   ...faceRoutes,
   ...izinRoutes,
   ...lemburRoutes,
+  ...aktivitasRoutes,
 ];
 
 export interface Resolved {

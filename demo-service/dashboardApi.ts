@@ -1,12 +1,15 @@
+import { recordOf } from "./attendance.ts";
 import { bulan, hari, parseDay, parseMonth, type Month } from "./calendar.ts";
 import { verifyPassword } from "./password.ts";
 import { employeeOfIds, refused } from "./requester.ts";
 import type { Answer, Route } from "./route.ts";
+import { scheduleOn } from "./schedule.ts";
 import type { Employee } from "./seed.ts";
 import { hash } from "./seeded.ts";
 import { employeeOfToken, moduleData, type DemoState } from "./state.ts";
 import { dataSummary } from "./summaryApi.ts";
 import { valueOf } from "./wire.ts";
+import { isLockedOut, recordWrongPassword, tooManyTries } from "./wrongPasswords.ts";
 
 const messages = {
   noEmployee: "Karyawan tidak ditemukan",
@@ -19,7 +22,6 @@ const messages = {
 
 /** What the company's records say about one employee's schedule and pay. */
 interface Profile {
-  shift: boolean;
   gajiPokok: number;
   tunjanganJabatan: number;
   menikah: boolean;
@@ -34,8 +36,6 @@ interface DashboardModule {
   /** The company's logo address by company id; "-" for a company without one. */
   logos: Map<string, string>;
   profiles: Map<string, Profile>;
-  /** Recorded times by "id_karyawan:yyyy-MM-dd", written through `recordAbsensi`. */
-  absensi: Map<string, { absen_masuk: string; absen_pulang: string }>;
 }
 
 const basePay: Record<number, { pokok: number; jabatan: number }> = {
@@ -64,8 +64,6 @@ function makeModule(state: DemoState): DashboardModule {
     const seed = hash(employee.id_karyawan);
     const pay = basePay[employee.level] ?? basePay[3];
     profiles.set(employee.id_karyawan, {
-      // Field and operations staff work in shifts; the offices keep office hours.
-      shift: employee.id_departemen === "3" && employee.level !== 4,
       gajiPokok: pay.pokok + roundTo((seed % 1000) * 1000, 50_000),
       tunjanganJabatan: pay.jabatan,
       menikah: seed % 3 !== 0,
@@ -78,7 +76,6 @@ function makeModule(state: DemoState): DashboardModule {
   return {
     logos: new Map([[state.company.id_company, logoOf("TARVELO")]]),
     profiles,
-    absensi: new Map(),
   };
 }
 
@@ -92,52 +89,25 @@ function profileOf(state: DemoState, employee: Employee): Profile {
   return profile;
 }
 
-const shifts = [
-  { jam_masuk: "07:00", jam_pulang: "15:00", kode_absensi: "P1", keterangan: "Pagi" },
-  { jam_masuk: "15:00", jam_pulang: "23:00", kode_absensi: "S1", keterangan: "Siang" },
-  { jam_masuk: "23:00", jam_pulang: "07:00", kode_absensi: "M1", keterangan: "Malam" },
-];
-
-/** Today's schedule: a rotating shift, or office hours on weekdays and a day off at the weekend. */
-function dataJamKerja(state: DemoState, employee: Employee, day: Date, dayText: string): Answer {
+/** Today's schedule and the times recorded so far, from the one schedule and attendance store. */
+function dataJamKerja(state: DemoState, employee: Employee, day: Date): Answer {
   const tanggal = `${hari[day.getDay()]}, ${day.getDate()} ${bulan[day.getMonth()]} ${day.getFullYear()}`;
-  const recorded = moduleOf(state).absensi.get(`${employee.id_karyawan}:${dayText}`);
-  const data_absensi = {
-    absen_masuk: recorded?.absen_masuk ?? "-",
-    absen_pulang: recorded?.absen_pulang ?? "-",
-  };
-  if (profileOf(state, employee).shift) {
-    // Each employee's rotation starts on another day, so colleagues do not all share a shift.
-    const days = Math.floor(day.getTime() / 86_400_000);
-    const shift = shifts[(Math.floor(days / 7) + hash(employee.id_karyawan)) % shifts.length];
-    return { jadwal_kerja: "Shift", jam_kerja: { tanggal, ...shift }, data_absensi };
-  }
-  const weekend = day.getDay() === 0 || day.getDay() === 6;
+  const { times } = recordOf(state, employee, day, new Date());
+  const jadwal = scheduleOn(employee, day);
   return {
-    jadwal_kerja: weekend ? "Hari Libur" : "Jadwal Kantor",
+    jadwal_kerja: jadwal.shift && !jadwal.libur ? "Shift" : jadwal.nama,
     jam_kerja: {
       tanggal,
-      jam_masuk: weekend ? "-" : "08:00",
-      jam_pulang: weekend ? "-" : "17:00",
-      kode_absensi: weekend ? "L" : "N",
-      keterangan: weekend ? "Libur" : "Normal",
+      jam_masuk: jadwal.jam_masuk,
+      jam_pulang: jadwal.jam_pulang,
+      kode_absensi: jadwal.kode,
+      keterangan: jadwal.nama,
     },
-    data_absensi,
+    data_absensi: {
+      absen_masuk: times.absen_masuk?.jam ?? "-",
+      absen_pulang: times.absen_pulang?.jam ?? "-",
+    },
   };
-}
-
-/** Records an arrival or departure time ("08:02") of a day ("yyyy-MM-dd") for the working-hours card. */
-export function recordAbsensi(
-  state: DemoState,
-  idKaryawan: string,
-  day: string,
-  kind: "absen_masuk" | "absen_pulang",
-  time: string,
-): void {
-  const absensi = moduleOf(state).absensi;
-  const key = `${idKaryawan}:${day}`;
-  const recorded = absensi.get(key) ?? { absen_masuk: "-", absen_pulang: "-" };
-  absensi.set(key, { ...recorded, [kind]: time });
 }
 
 const numberOf = (answer: Answer, key: string) => Number(answer[key] ?? 0);
@@ -145,7 +115,7 @@ const numberOf = (answer: Answer, key: string) => Number(answer[key] ?? 0);
 /** The statement of one month, every figure a whole rupiah, the totals the sums of their rows. */
 export function dataGaji(state: DemoState, employee: Employee, month: Month): Answer {
   const profile = profileOf(state, employee);
-  const counts = dataSummary(state, employee, month, new Date(month.year, month.month, 0, 23, 59));
+  const counts = dataSummary(state, employee, month, new Date());
   const monthly = hash(`${employee.id_karyawan}:${month.year}-${month.month}`);
   const pokok = profile.gajiPokok;
   const hourly = pokok / 173;
@@ -229,10 +199,9 @@ export const dashboardRoutes: Route[] = [
     // The answer of this endpoint has no message, refusals included.
     answer: (state, { pairs }): Answer => {
       const employee = employeeOfIds(state, pairs);
-      const dayText = valueOf(pairs, "current_date");
-      const day = parseDay(dayText);
-      if (employee === undefined || day === undefined || dayText === undefined) return refused();
-      return { success: true, data: dataJamKerja(state, employee, day, dayText) };
+      const day = parseDay(valueOf(pairs, "current_date"));
+      if (employee === undefined || day === undefined) return refused();
+      return { success: true, data: dataJamKerja(state, employee, day) };
     },
   },
   {
@@ -254,9 +223,13 @@ export const dashboardRoutes: Route[] = [
     answer: (state, { pairs }): Answer => {
       const found = sessionOf(state, valueOf(pairs, "token_fcm"));
       if ("refusal" in found) return found.refusal;
+      const { username, password_hash } = found.employee;
+      if (isLockedOut(state, username)) return refused(tooManyTries);
       const password = valueOf(pairs, "password");
-      if (password === undefined || !verifyPassword(password, found.employee.password_hash))
+      if (password === undefined || !verifyPassword(password, password_hash)) {
+        recordWrongPassword(state, username);
         return refused("Password yang Anda masukkan salah");
+      }
       return { success: true, message: "Password benar" };
     },
   },

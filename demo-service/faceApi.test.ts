@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { resolve } from "./api.ts";
 import { isFaceDataText, registrationNotes } from "./faceApi.ts";
 import { createState, findEmployee, tieToken, type DemoState } from "./state.ts";
-import { getFile, startTestServer } from "./testing.ts";
+import { getFile, jpegBytes, startTestServer } from "./testing.ts";
 import type { Pair } from "./wire.ts";
 
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString("base64");
+const jpeg = jpegBytes.toString("base64");
 const faceText = (values: string[]) => `[${values.join(", ")}]`;
 const valid = faceText(Array.from({ length: 192 }, (_, i) => (i % 2 === 0 ? "0.0625" : "-5e-7")));
 

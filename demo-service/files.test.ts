@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { storeFile, type FileType } from "./files.ts";
+import { isJpegBase64, storeFile, type FileType } from "./files.ts";
 import type { DemoServer } from "./server.ts";
-import { control, getFile, json, rawGet, send, startTestServer } from "./testing.ts";
+import { control, getFile, jpegBytes, json, rawGet, send, startTestServer } from "./testing.ts";
 
 let server: DemoServer;
 beforeEach(async () => {
@@ -19,6 +19,32 @@ const stored: Array<{ name: string; type: FileType; bytes: Buffer; extension: st
   { name: "a PNG", type: "image/png", bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47]), extension: "png" },
   { name: "an SVG", type: "image/svg+xml", bytes: svg, extension: "svg" },
 ];
+
+describe("isJpegBase64", () => {
+  const base64 = (bytes: Buffer) => bytes.toString("base64");
+  it.each([
+    { name: "a photo", text: base64(jpegBytes), taken: true },
+    { name: "the three bytes of a JPEG's marker", text: base64(Buffer.from("ÿØÿ", "latin1")), taken: false },
+    {
+      name: "the marker and a header",
+      text: base64(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])),
+      taken: false,
+    },
+    { name: "a photo cut short", text: base64(jpegBytes.subarray(0, jpegBytes.length >> 1)), taken: false },
+    {
+      name: "a PNG",
+      text: base64(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+      taken: false,
+    },
+    {
+      name: "a photo in base64 with line breaks",
+      text: base64(jpegBytes).replace(/(.{64})/g, "$1\n"),
+      taken: false,
+    },
+  ])("$name: $taken", ({ text, taken }) => {
+    expect(isJpegBase64(text)).toBe(taken);
+  });
+});
 
 describe("storeFile", () => {
   it.each(stored)(

@@ -1,3 +1,4 @@
+import jpegJs from "jpeg-js";
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { sendText } from "./httpUtil.ts";
@@ -21,11 +22,25 @@ interface StoredFile {
 
 const base64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
 
-/** Standard base64 (padded, no line breaks) of bytes that start as a JPEG file does. */
+/** The largest picture decoded, in megapixels: a phone camera's full resolution with room to spare. */
+const maxMegapixels = 50;
+
+/** Standard base64 (padded, no line breaks) of a JPEG file that decodes to a picture. */
 export function isJpegBase64(text: string): boolean {
   if (text.length % 4 !== 0 || !base64Pattern.test(text)) return false;
   const bytes = Buffer.from(text, "base64");
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  // The marker alone proves nothing: only a decoder tells a photo from bytes that start like one.
+  if (bytes.length <= 3 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) return false;
+  try {
+    const { width, height } = jpegJs.decode(bytes, {
+      useTArray: true,
+      maxResolutionInMP: maxMegapixels,
+      maxMemoryUsageInMB: maxMegapixels * 4 + 64,
+    });
+    return width > 0 && height > 0;
+  } catch {
+    return false;
+  }
 }
 
 /** What follows "/api/" in a file's address. */
@@ -47,6 +62,12 @@ export function storeFile(state: DemoState, bytes: Buffer, contentType: FileType
   const name = `${randomBytes(18).toString("base64url")}.${extensions[contentType]}`;
   filesOf(state).set(name, { bytes: Buffer.from(bytes), contentType });
   return `api/${filesPath}${name}`;
+}
+
+/** Drops a stored file by its address; an address that is not one of ours is left alone. */
+export function deleteFile(state: DemoState, address: string): void {
+  const prefix = `api/${filesPath}`;
+  if (address.startsWith(prefix)) filesOf(state).delete(address.slice(prefix.length));
 }
 
 /**

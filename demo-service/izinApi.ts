@@ -26,6 +26,9 @@ function makeModule(state: DemoState): IzinModule {
 
 const moduleOf = (state: DemoState) => moduleData(state, "izin", makeModule);
 
+/** Every leave request, as the attendance records and the counters read them. */
+export const izinRequests = (state: DemoState): readonly Izin[] => moduleOf(state).requests;
+
 const messages = {
   noEmployee: "Karyawan tidak ditemukan",
   disabled: "Akun Anda tidak aktif. Silakan hubungi HRD.",

@@ -15,6 +15,9 @@ interface LemburModule {
 const moduleOf = (state: DemoState) =>
   moduleData(state, "lembur", (seeded): LemburModule => ({ entries: seedLembur(seeded, new Date()) }));
 
+/** Every overtime, as the counters read it. */
+export const lemburEntries = (state: DemoState): readonly Lembur[] => moduleOf(state).entries;
+
 /** The overtime as the app reads it; an overtime not ended yet has neither a status nor approval steps. */
 function dataLembur(state: DemoState, lembur: Lembur, viewer: Employee | undefined): Answer {
   const status = statusOf(lembur);

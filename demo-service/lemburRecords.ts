@@ -1,5 +1,5 @@
-import { scheduleOf } from "./absensiApi.ts";
 import { photoOf } from "./absensiDataApi.ts";
+import { minutesOf, scheduleOn } from "./schedule.ts";
 import type { Approvable, Tahap } from "./approval.ts";
 import { displayDate } from "./beritaApi.ts";
 import type { Employee } from "./seed.ts";
@@ -59,17 +59,15 @@ const recent: ReadonlyArray<{ nasib: Nasib | "berjalan"; daysAgo: number; note: 
 /** Older overtime per employee, reaching back about three months. */
 const HISTORY = 48;
 
-const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
-
 type Unnumbered = Omit<Lembur, "id_lembur" | "id_lemmulai">;
 
 function overtimeOf(state: DemoState, employee: Employee, now: Date): Unnumbered[] {
   const next = numbers(hash(`lembur:${employee.id_karyawan}`));
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const office = state.company.cabang.find((c) => c.id_cabang === employee.id_cabang)?.nama_cabang ?? "";
-  // Overtime starts a little after the end of the employee's working hours.
-  const endOfWork = minutesOf(scheduleOf(employee).jam_pulang);
   const make = (day: Date, nasib: Nasib | "berjalan", note: boolean): Unnumbered => {
+    // Overtime starts a little after the end of the day's working hours.
+    const endOfWork = minutesOf(scheduleOn(employee, day).jam_pulang);
     const lokasi = employee.id_departemen === "3" && next(3) === 0 ? "Gudang Cikarang" : office;
     const at = (minutes: number) =>
       new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes, next(59));

@@ -20,7 +20,7 @@ interface ListQuery {
 }
 
 /** Paging and the period: a month and a range narrow each other; undefined when a value is malformed. */
-function listQuery(pairs: Pair[]): ListQuery | undefined {
+export function listQuery(pairs: Pair[]): ListQuery | undefined {
   const query = pageQuery(pairs);
   const monthText = valueOf(pairs, "month_year");
   if (query === undefined || monthText === undefined) return query;
@@ -36,7 +36,7 @@ function listQuery(pairs: Pair[]): ListQuery | undefined {
 }
 
 /** The employees an employees' list shows: those the viewer may see, by branch, department and employee. */
-function employeesShown(state: DemoState, viewer: Employee, pairs: Pair[]): Employee[] {
+export function employeesShown(state: DemoState, viewer: Employee, pairs: Pair[]): Employee[] {
   const cabang = valueOf(pairs, "id_cabang");
   const departemen = valueOf(pairs, "id_departemen");
   const pegawai = valueOf(pairs, "id_karyawan_select");

@@ -3,7 +3,7 @@ import { expect } from "vitest";
 import { bulan, dayText } from "./calendar.ts";
 import { isRecord } from "./json.ts";
 import type { DemoServer } from "./server.ts";
-import { json, send } from "./testing.ts";
+import { jpegBytes, json, send } from "./testing.ts";
 
 export type Row = Record<string, unknown>;
 
@@ -64,5 +64,5 @@ export function fromToday(count: number): string {
 export const chipsOf = (row: Row) =>
   (Array.isArray(row.list_approval) ? row.list_approval : []).map((chip) => Object(chip).status_approval);
 
-/** The smallest base64 text that passes the service's JPEG check. */
-export const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]).toString("base64");
+/** A photo the service's JPEG check takes, as base64. */
+export const jpeg = jpegBytes.toString("base64");

@@ -78,8 +78,16 @@ export function findEmployee(state: DemoState, username: string): Employee | und
   return state.employees.find((employee) => employee.username === username);
 }
 
+/** How many devices an employee may stay signed in on; a further sign-in unties the oldest. */
+export const maxTokensPerEmployee = 5;
+
 export function tieToken(state: DemoState, token: string, employee: Employee): void {
+  // Tied anew, the token counts as the newest.
+  state.tokens.delete(token);
   state.tokens.set(token, employee.id_karyawan);
+  const tied = [...state.tokens].filter(([, id]) => id === employee.id_karyawan);
+  for (const [oldest] of tied.slice(0, Math.max(0, tied.length - maxTokensPerEmployee)))
+    state.tokens.delete(oldest);
 }
 
 export function untieEmployee(state: DemoState, idKaryawan: string): void {

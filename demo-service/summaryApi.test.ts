@@ -37,6 +37,21 @@ async function counts(id: string, month: string): Promise<Record<string, number>
   return Object.fromEntries(keys.map((key) => [key, Number(field(data, key))]));
 }
 
+function monthsAgo(count: number): string {
+  const today = new Date();
+  const month = new Date(today.getFullYear(), today.getMonth() - count, 1);
+  return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, "0")}`;
+}
+
+/** Monday to Friday of a "yyyy-MM" month. */
+function workdays(month: string): number {
+  const [year, number] = month.split("-").map(Number);
+  let count = 0;
+  for (let day = new Date(year, number - 1, 1); day.getMonth() === number - 1; day.setDate(day.getDate() + 1))
+    if (day.getDay() !== 0 && day.getDay() !== 6) count += 1;
+  return count;
+}
+
 const ids = ["1001", "1002", "1003", "1004", "1005", "1006", "1007"];
 
 describe("summary/data", () => {
@@ -49,35 +64,42 @@ describe("summary/data", () => {
   });
 
   it("keeps the counters of a past month consistent with its working days", async () => {
+    const month = monthsAgo(2);
     for (const id of ids) {
-      const c = await counts(id, "2024-02");
-      // February 2024 has 21 days from Monday to Friday.
-      expect(c.hadir + c.alpha + c.sakit + c.izin + c.cuti, id).toBe(21);
+      const c = await counts(id, month);
+      // Every working day of a closed month is worked, on leave or missed; a day off worked adds to them.
+      expect(c.hadir + c.alpha + c.sakit + c.izin + c.cuti + c.tugas, id).toBeGreaterThanOrEqual(
+        workdays(month),
+      );
       expect(c.izin_sakit_cuti, id).toBe(c.izin + c.sakit + c.cuti);
-      expect(c.menit_lembur >= c.lembur * 30, id).toBe(true);
+      expect(c.terlambat <= c.hadir && c.tidak_absen_pulang <= c.hadir, id).toBe(true);
       expect(c.terlambat === 0 ? c.menit_terlambat === 0 : c.menit_terlambat >= 5 * c.terlambat, id).toBe(
         true,
       );
+      expect(c.lembur === 0 ? c.menit_lembur === 0 : c.menit_lembur >= 60 * c.lembur, id).toBe(true);
     }
   });
 
   it("varies with the employee and the month, and repeats itself for the same request", async () => {
     const answers = new Set<string>();
     for (const id of ids) {
-      for (const month of ["2024-01", "2024-02", "2024-03"])
+      for (const month of [monthsAgo(1), monthsAgo(2), monthsAgo(3)])
         answers.add(JSON.stringify(await counts(id, month)));
     }
     expect(answers.size).toBe(ids.length * 3);
-    expect(await counts("1005", "2024-02")).toEqual(await counts("1005", "2024-02"));
+    expect(await counts("1005", monthsAgo(2))).toEqual(await counts("1005", monthsAgo(2)));
   });
 
-  it("spends the yearly leave month by month", async () => {
-    let sisa: number | undefined;
-    for (let month = 1; month <= 12; month += 1) {
-      const c = await counts("1005", `2023-${String(month).padStart(2, "0")}`);
-      const before = sisa ?? 14;
-      expect(c.sisa_cuti, `month ${month}`).toBe(Math.max(0, before - c.cuti));
-      sisa = c.sisa_cuti;
+  it("spends the yearly leave month by month, afresh each year", async () => {
+    let before: { sisa: number } | undefined;
+    // Twelve closed months hold one January.
+    for (let ago = 12; ago >= 1; ago -= 1) {
+      const month = monthsAgo(ago);
+      const c = await counts("1005", month);
+      // The year's allowance is whole again in January; before the first January the start is unknown.
+      const start = month.endsWith("-01") ? 14 : before?.sisa;
+      if (start !== undefined) expect(c.sisa_cuti, month).toBe(Math.max(0, start - c.cuti));
+      before = { sisa: c.sisa_cuti };
     }
   });
 

@@ -1,4 +1,5 @@
 // Helpers for the service's own tests: a server on a free port and small request helpers.
+import jpegJs from "jpeg-js";
 import { request as httpRequest } from "node:http";
 import { isRecord } from "./json.ts";
 import { startServer, type DemoServer, type ServerOptions } from "./server.ts";
@@ -92,3 +93,8 @@ export function rawGet(server: DemoServer, path: string): Promise<{ status: numb
     outgoing.end();
   });
 }
+
+/** A real JPEG of a few grey pixels: the smallest photo the service's photo check takes. */
+export const jpegBytes = Buffer.from(
+  jpegJs.encode({ data: Buffer.alloc(8 * 8 * 4, 160), width: 8, height: 8 }, 50).data,
+);

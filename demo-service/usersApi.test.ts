@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bodyLimit } from "./httpUtil.ts";
+import { maxTokensPerEmployee } from "./state.ts";
+import { tooManyTries } from "./wrongPasswords.ts";
 import type { DemoServer } from "./server.ts";
-import { control, field, get, getFile, json, login, send, startTestServer } from "./testing.ts";
+import { control, field, get, getFile, jpegBytes, json, login, send, startTestServer } from "./testing.ts";
 
 let server: DemoServer;
 beforeEach(async () => {
@@ -146,6 +149,21 @@ describe("users/cek-user and the token tie", () => {
     expect(body).toEqual({ success: false, message: "Sesi Anda telah berakhir, silakan login kembali" });
   });
 
+  it("keeps the newest sign-ins of an employee only, however often they sign in", async () => {
+    const tokens = Array.from({ length: maxTokensPerEmployee + 2 }, (_, index) => `tok-${index}`);
+    await login(server, "sari", "tok-sari");
+    for (const token of tokens) await login(server, "budi", token);
+    // Signing in again on the oldest kept device makes it the newest.
+    await login(server, "budi", tokens[2]);
+    await login(server, "budi", "tok-last");
+
+    const answers = [];
+    for (const token of tokens) answers.push(field(json(await cekUser(budiIds, token)), "success"));
+    // Five kept: the third device, signed in again, and the four newest.
+    expect(answers).toEqual([false, false, true, false, true, true, true]);
+    expect(field(json(await cekUser("id_karyawan=1004&id_company=1", "tok-sari")), "success")).toBe(true);
+  });
+
   it("logout unties every token of that employee and no other", async () => {
     await login(server, "budi", "tok-1");
     await login(server, "budi", "tok-2");
@@ -229,7 +247,7 @@ describe("users/ubah-profil", () => {
 });
 
 describe("users/upload-foto", () => {
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString("base64");
+  const jpeg = jpegBytes.toString("base64");
 
   function upload(foto: string, token = "tok-1", company = "1") {
     const form = `foto=${encodeURIComponent(foto)}&token_fcm=${token}&id_company=${company}`;
@@ -251,14 +269,101 @@ describe("users/upload-foto", () => {
     expect(file.bytes).toEqual(Buffer.from(jpeg, "base64"));
   });
 
+  it("takes a body as large as a phone camera's photo, and refuses one beyond the limit", async () => {
+    // 12 MB: a 9 MB photo in base64 with its "+" and "/" escaped.
+    const large = "A".repeat(12 * 1024 * 1024);
+    const form = (padding: string) =>
+      `foto=${encodeURIComponent(jpeg)}&token_fcm=tok-1&id_company=1&pad=${padding}`;
+    expect(json(await send(server, "POST", "/api/users/upload-foto", form(large)))).toMatchObject({
+      success: true,
+    });
+    const beyond = await send(
+      server,
+      "POST",
+      "/api/users/upload-foto",
+      form(`${large}${"A".repeat(bodyLimit)}`),
+    );
+    expect({ status: beyond.status, body: json(beyond) }).toEqual({
+      status: 413,
+      body: { success: false, message: "Data terlalu besar" },
+    });
+  });
+
+  it("deletes the photo a new one replaces", async () => {
+    await upload(jpeg);
+    const first = String(field(await stateOf("budi"), "foto"));
+    await upload(jpeg);
+    const second = String(field(await stateOf("budi"), "foto"));
+    expect(second).not.toBe(first);
+    expect((await getFile(server, first)).status).toBe(404);
+    expect((await getFile(server, second)).status).toBe(200);
+  });
+
   it.each([
     { name: "not base64", foto: "bukan gambar", token: "tok-1", company: "1" },
     { name: "not a JPEG", foto: Buffer.from("GIF89a").toString("base64"), token: "tok-1", company: "1" },
+    {
+      name: "only a JPEG's marker",
+      foto: Buffer.from("ÿØÿ", "latin1").toString("base64"),
+      token: "tok-1",
+      company: "1",
+    },
     { name: "token of nobody", foto: jpeg, token: "tok-9", company: "1" },
     { name: "another company", foto: jpeg, token: "tok-1", company: "2" },
   ])("refuses: $name", async ({ foto, token, company }) => {
     expect(field(json(await upload(foto, token, company)), "success")).toBe(false);
     expect(await stateOf("budi")).toMatchObject({ foto: "-" });
+  });
+});
+
+describe("wrong passwords", () => {
+  const wrong = "salah-sekali";
+  const signIn = async (password: string, username = "budi") =>
+    json(await login(server, username, "tok-b", password));
+  const salaryCheck = async (password: string) =>
+    json(await get(server, `/api/users/cek-password?token_fcm=tok-b&password=${password}`));
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 5, 1, 9, 0, 0));
+    await login(server, "budi", "tok-b");
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: "sign-in", attempt: signIn, refusal: "Username atau password salah" },
+    { name: "the salary check", attempt: salaryCheck, refusal: "Password yang Anda masukkan salah" },
+  ])(
+    "$name refuses a sixth wrong password within a minute, and the right one with it",
+    async ({ attempt, refusal }) => {
+      for (let time = 0; time < 5; time += 1)
+        expect(await attempt(wrong)).toMatchObject({ message: refusal });
+      expect(await attempt(wrong)).toEqual({ success: false, message: tooManyTries });
+      expect(await attempt("rahasia123")).toEqual({ success: false, message: tooManyTries });
+      // Another account is not slowed.
+      expect(await signIn("rahasia123", "sari")).toMatchObject({ success: true });
+
+      vi.setSystemTime(new Date(2026, 5, 1, 9, 1, 1));
+      expect(await attempt("rahasia123")).toMatchObject({ success: true });
+    },
+  );
+
+  it("counts the tries of both together, and forgets those older than a minute", async () => {
+    for (let time = 0; time < 3; time += 1) await salaryCheck(wrong);
+    vi.setSystemTime(new Date(2026, 5, 1, 9, 0, 30));
+    await signIn(wrong);
+    await signIn(wrong);
+    expect(await signIn("rahasia123")).toEqual({ success: false, message: tooManyTries });
+    // The first three are a minute old now: two tries are left in the window.
+    vi.setSystemTime(new Date(2026, 5, 1, 9, 1, 0));
+    expect(await signIn("rahasia123")).toMatchObject({ success: true });
+  });
+
+  it("slows a user name nobody has like one that exists", async () => {
+    for (let time = 0; time < 5; time += 1) await signIn(wrong, "siapa");
+    expect(await signIn(wrong, "siapa")).toEqual({ success: false, message: tooManyTries });
   });
 });
 

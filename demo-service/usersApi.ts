@@ -1,4 +1,4 @@
-import { isJpegBase64, storeFile } from "./files.ts";
+import { deleteFile, isJpegBase64, storeFile } from "./files.ts";
 import { hashPassword, verifyPassword } from "./password.ts";
 import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
@@ -11,6 +11,7 @@ import {
   type DemoState,
 } from "./state.ts";
 import { valueOf } from "./wire.ts";
+import { isLockedOut, recordWrongPassword, tooManyTries } from "./wrongPasswords.ts";
 
 const messages = {
   wrongLogin: "Username atau password salah",
@@ -68,13 +69,17 @@ export const usersRoutes: Route[] = [
     method: "GET",
     path: "users/login",
     answer: (state, { pairs }) => {
-      const employee = findEmployee(state, valueOf(pairs, "username") ?? "");
+      const username = valueOf(pairs, "username") ?? "";
+      // Counted by the name as sent, so that a name nobody has is slowed like one that exists.
+      if (isLockedOut(state, username)) return basic(false, tooManyTries);
+      const employee = findEmployee(state, username);
       const password = valueOf(pairs, "password");
       if (
         employee === undefined ||
         password === undefined ||
         !verifyPassword(password, employee.password_hash)
       ) {
+        recordWrongPassword(state, username);
         return basic(false, messages.wrongLogin);
       }
       if (!employee.aktif) return basic(false, messages.disabled);
@@ -144,6 +149,8 @@ export const usersRoutes: Route[] = [
       if (found.employee.id_company !== valueOf(pairs, "id_company")) return basic(false, messages.noSession);
       const foto = valueOf(pairs, "foto") ?? "";
       if (!isJpegBase64(foto)) return basic(false, "Foto harus berupa gambar JPEG");
+      // The photo replaced is no one's any more.
+      deleteFile(state, found.employee.foto);
       found.employee.foto = storeFile(state, Buffer.from(foto, "base64"), "image/jpeg");
       return basic(true, "Foto profil berhasil diubah");
     },

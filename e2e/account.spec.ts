@@ -54,6 +54,16 @@ async function registerFace(request: APIRequestContext, token: string, image: st
 }
 
 test.describe("account page", () => {
+  test("the detail rows' pictures line up, the phone row with its Edit button too", async ({ page }) => {
+    await openAccount(page, "budi");
+    const detail = akun(page).getByRole("region", { name: "Detail" });
+    const lefts = await detail
+      .locator(".icon-information img")
+      .evaluateAll((images) => images.map((image) => Math.round(image.getBoundingClientRect().left)));
+    expect(lefts).toHaveLength(3);
+    expect(new Set(lefts).size).toBe(1);
+  });
+
   test("a phone change shows the new number after the refresh; the dialog closes 1.5 s after the answer", async ({
     page,
     demo,

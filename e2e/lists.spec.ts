@@ -7,6 +7,7 @@ import {
   signIn,
   stack,
   swipeUntil,
+  atEnd,
   test,
 } from "./support";
 
@@ -53,5 +54,37 @@ test.describe("the own attendance records", () => {
       .locator(".card-absensi")
       .evaluateAll((elements) => elements.map((element) => element.textContent ?? ""));
     expect(new Set(days).size).toBe(36);
+  });
+});
+
+test.describe("a list under the floating range field", () => {
+  test("keeps its last card clear of the field, and the field breaks a range only between its dates", async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, "budi", "rahasia123");
+    await expect.poll(() => stack(page)).toEqual([{ name: "/", kind: "page" }]);
+    await page.evaluate(() => window.__tarveloTest?.openRoute("/list_berita"));
+    const list = page.getByTestId("paged-list").filter({ visible: true });
+    const field = page.getByRole("button", { name: "Range Tanggal" }).filter({ visible: true });
+    await expect(list.locator(":scope > div > div").first()).toBeVisible();
+    await swipeUntil(page, list, async () => {
+      const busy = await page.getByRole("progressbar", { name: "Memuat data berikutnya" }).count();
+      return busy === 0 && (await atEnd(list));
+    });
+    const lastCard = await list.locator(":scope > div > div").last().boundingBox();
+    const fieldBox = await field.boundingBox();
+    expect(lastCard!.y + lastCard!.height).toBeLessThanOrEqual(fieldBox!.y);
+
+    await field.click();
+    await page.locator("button.rdp-day_button:not([disabled])").first().click();
+    await page.getByRole("button", { name: "Simpan" }).click();
+    const value = page.getByTestId("range-text").filter({ visible: true });
+    await expect(value).toHaveText(/^\d\d-\d\d-\d{4} sd \d\d-\d\d-\d{4}$/);
+    // Each word on one line, whether or not the pill needs two.
+    const lines = await value
+      .locator("span")
+      .evaluateAll((spans) => spans.map((span) => span.getClientRects().length));
+    expect(lines).toEqual([1, 1, 1]);
   });
 });

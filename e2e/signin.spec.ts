@@ -27,6 +27,23 @@ const storedKeys = [
 ];
 
 test.describe("sign-in", () => {
+  test("draws its text in the app's own Roboto, fetched from our origin", async ({ page, baseURL }) => {
+    const fonts: string[] = [];
+    page.on("requestfinished", (request) => {
+      if (request.resourceType() === "font") fonts.push(request.url());
+    });
+    await openSignIn(page);
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((font) => font.status === "loaded")
+        .map((font) => `${font.family} ${font.weight}`);
+    });
+    expect(loaded).toContain("Roboto 400");
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const url of fonts) expect(url.startsWith(baseURL ?? "-")).toBe(true);
+  });
+
   test("a wrong password shows the service's message and stores nothing", async ({ page, demo }) => {
     await openSignIn(page);
     await signIn(page, "budi", "salah");

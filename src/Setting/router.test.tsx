@@ -99,6 +99,8 @@ const pages: Record<string, () => HTMLElement> = {
   "/list_lembur": () => screen.getByRole("heading", { name: "Pengajuan Lembur" }),
   "/list_rekap_lembur": () => screen.getByRole("heading", { name: "Rekap Lembur" }),
   "/detail_lembur": () => screen.getByRole("heading", { name: "Detail Lembur" }),
+  "/list_aktivitas": () => screen.getByRole("heading", { name: "Laporan Aktivitas" }),
+  "/detail_aktivitas": () => screen.getByRole("heading", { name: "Detail Aktivitas" }),
 };
 
 describe("RouterGenerator.generateRoute", () => {
@@ -153,6 +155,12 @@ describe("RouterGenerator.generateRoute", () => {
       argument: ["7001", "lemburSaya"],
       reaches: () =>
         expect(requests.map((r) => new URL(r.url).searchParams.get("id_lemmulai"))).toContain("7001"),
+    },
+    {
+      route: "/detail_aktivitas",
+      argument: "5001",
+      reaches: () =>
+        expect(requests.map((r) => new URL(r.url).searchParams.get("id_aktivitas"))).toContain("5001"),
     },
   ])("hands $route its argument, and refuses one of another kind", async ({ route, argument, reaches }) => {
     expect(() => RouterGenerator.generateRoute(route, 41)).toThrow(TypeError);

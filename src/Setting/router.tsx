@@ -205,6 +205,13 @@ const ParentTabRekapIzin = lazyPageWithHolders(async () => (await izinRoutes()).
 const HalamanPengajuanIzin = lazyPageWithHolders(async () => (await izinRoutes()).pengajuanIzin);
 const HalamanDetailIzin = lazyPageWithHolders(async () => (await izinRoutes()).detailIzin);
 
+/** The activity module's pages, all in one chunk. */
+const aktivitasRoutes = () => import("@/UI/Modul/Aktivitas/aktivitasRoutes");
+const ParentTabAktivitas = lazyPageWithHolders(async () => (await aktivitasRoutes()).listAktivitasRoute);
+const HalamanDetailAktivitas = lazyPageWithHolders(
+  async () => (await aktivitasRoutes()).detailAktivitasRoute,
+);
+
 /** The route's text argument; anything but a text or none fails the page's build. */
 function textArgument(args: unknown): string | undefined {
   if (args === undefined || args === null) return undefined;
@@ -281,6 +288,14 @@ const routes = new Map<string, (args: unknown) => RouteSpec>([
     (args) => {
       const argument = textPairArgument(args);
       return { build: () => <HalamanDetailIzin argument={argument} /> };
+    },
+  ],
+  ["/list_aktivitas", () => ({ build: () => <ParentTabAktivitas /> })],
+  [
+    "/detail_aktivitas",
+    (args) => {
+      const id = textArgument(args) ?? "";
+      return { build: () => <HalamanDetailAktivitas id={id} /> };
     },
   ],
 ]);

@@ -45,6 +45,11 @@ export interface MapViewProps {
   compassEnabled?: boolean;
   mapToolbarEnabled?: boolean;
   zoomControlsEnabled?: boolean;
+  /**
+   * Room at the map's edges, in pixels, that the page covers with its own views: the map keeps its
+   * controls and the tile provider's credit out of it.
+   */
+  padding?: { top?: number; bottom?: number };
   /** Called once, when the map is ready to be moved. */
   onMapCreated?: (controller: MapController) => void;
 }

@@ -1,7 +1,8 @@
+import CalendarToday from "@mui/icons-material/CalendarToday";
 import { CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { Scaffold, type ScaffoldKey } from "@/toolkit/scaffold";
-import { MaterialColors } from "@/UI/Template/style";
+import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 import { TemplateAppBar } from "@/UI/Template/templateAppBar";
 
 export interface DetailFrameProps {
@@ -47,5 +48,36 @@ export function DetailFrame({ title, loading, scaffoldKey, bottomBar, children }
         </div>
       )}
     </Scaffold>
+  );
+}
+
+export interface DetailHeaderProps {
+  tanggal: string | undefined;
+  /** Who filed the record, shown after "Oleh ". */
+  nama: string | undefined;
+}
+
+/** The head of a record's detail: a calendar, the record's date and who filed it. */
+export function DetailHeader({ tanggal, nama }: DetailHeaderProps) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      <CalendarToday aria-hidden style={{ color: CustomStyle.fontColorBlack, fontSize: 30 }} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <span
+          style={{ color: CustomStyle.fontColorBlack, fontWeight: 600, fontSize: CustomStyle.fontSizeSmall }}
+        >
+          {tanggal ?? ""}
+        </span>
+        <span
+          style={{
+            color: CustomStyle.fontColorGrey,
+            fontWeight: 600,
+            fontSize: CustomStyle.fontSizeSmall - 1,
+          }}
+        >
+          Oleh {nama ?? ""}
+        </span>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
 import { Box, ButtonBase, Typography } from "@mui/material";
+import { Fragment } from "react";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
 const WHITE = MaterialColors.white;
@@ -47,7 +48,13 @@ export function PickerPill({
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
         <Box sx={{ width: "8px" }} />
         <Typography data-testid={valueTestId} sx={{ color: WHITE, fontSize: CustomStyle.fontSizeSmall - 1 }}>
-          {valueText}
+          {/* A narrow pill wraps between words only: a date never breaks at its dashes. */}
+          {valueText.split(" ").map((word, index) => (
+            <Fragment key={index}>
+              {index > 0 && " "}
+              <span style={{ whiteSpace: "nowrap" }}>{word}</span>
+            </Fragment>
+          ))}
         </Typography>
         <Box sx={{ width: "4px" }} />
         <KeyboardArrowDown sx={{ fontSize: 18, color: WHITE }} />

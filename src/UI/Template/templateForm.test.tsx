@@ -10,6 +10,7 @@ import {
 } from "@/UI/Template/templateForm";
 import { TemplateFormPassword } from "@/UI/Template/templateFormPassword";
 import { TemplateTextFieldForm } from "@/UI/Template/templateTextFieldForm";
+import { CustomStyle } from "@/UI/Template/style";
 import { TextController } from "@/UI/Template/textController";
 
 const red = "#FF0000";
@@ -46,6 +47,17 @@ const requiredFields: FieldCase[] = [
     field: (c) => <TemplateTextFieldForm color={red} controller={c} maxLines={3} minLines={3} radius={6} />,
   },
 ];
+
+describe("entered text", () => {
+  it.each(requiredFields)("$name draws it in the dark text colour, the hint in the field's", ({ field }) => {
+    const controller = new TextController();
+    controller.text = "isi";
+    render(field(controller));
+    const input = screen.getByDisplayValue("isi");
+    expect(input.style.color).toBe(CustomStyle.fontColorBlack);
+    expect(fieldBox(input).style.getPropertyValue("--template-hint")).toBe(red);
+  });
+});
 
 describe("required-field validation", () => {
   it.each(requiredFields)("$name: empty fails with the message, one space passes", ({ field }) => {

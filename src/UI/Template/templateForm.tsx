@@ -11,7 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { MaterialColors } from "@/UI/Template/style";
+import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 import { useTextController, type TextController } from "@/UI/Template/textController";
 
 export const requiredFieldMessage = "Please fill this form.";
@@ -112,9 +112,14 @@ export const templateInputSx: SxProps<Theme> = {
   "& .MuiInputBase-input.Mui-disabled::placeholder": { color: "var(--template-hint)", opacity: 1 },
 };
 
-/** The text look of a field's input; the fill colour also beats the toolkit's grey for disabled text. */
+/**
+ * The text look of a field's input: what is entered reads in the dark text colour, apart from the field's
+ * own colour that its hint, outline and cursor take; the fill colour also beats the toolkit's grey for
+ * disabled text.
+ */
 export function templateInputStyle(color: string, fontSize: number): CSSProperties {
-  return { color, WebkitTextFillColor: color, caretColor: color, fontSize };
+  const text = CustomStyle.fontColorBlack;
+  return { color: text, WebkitTextFillColor: text, caretColor: color, fontSize };
 }
 
 /** The column every field is drawn in: title, the outlined box, the validation message. */
@@ -225,6 +230,8 @@ export interface TemplateFormProps {
   prefixIcon?: ReactNode;
   titleText?: string;
   autoComplete?: string;
+  /** A name or code taken as typed: the phone keyboard neither capitalises, corrects nor spell-checks it. */
+  verbatim?: boolean;
 }
 
 /** The labelled single-line text field of every form. */
@@ -245,6 +252,7 @@ export function TemplateForm({
   prefixIcon,
   titleText,
   autoComplete,
+  verbatim = false,
 }: TemplateFormProps) {
   const [active, text] = useTextController(controller, initialValue);
   const [focused, setFocused] = useState(false);
@@ -286,6 +294,7 @@ export function TemplateForm({
         sx={templateInputSx}
         inputProps={{
           inputMode: keyboardNumber ? "numeric" : "text",
+          ...(verbatim ? { autoCapitalize: "none", autoCorrect: "off", spellCheck: false } : {}),
           "aria-label": titleText === undefined ? hintText : undefined,
           "aria-invalid": message !== undefined ? true : undefined,
           "aria-describedby": message !== undefined ? errorId : undefined,

@@ -46,59 +46,62 @@ export function IconInformation({
         />
       </div>
       <div style={{ width: 10, flexShrink: 0 }} />
-      <div
-        style={{
-          flex: "5 1 0",
-          minWidth: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-        }}
-      >
-        <span
-          title={title}
+      {/* The trailing view shares the text's cell, so the picture lines up with rows that have none. */}
+      <div style={{ flex: "5 1 0", minWidth: 0, display: "flex", alignItems: "center" }}>
+        <div
           style={{
-            color: CustomStyle.fontColorGrey,
-            fontSize: CustomStyle.fontSizeSmall,
-            display: "block",
-            alignSelf: "stretch",
-            // A long title must not widen the row (or its cell in the caller's row): cut it instead.
-            contain: "inline-size",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            flex: "1 1 0",
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
           }}
         >
-          {title}
-        </span>
-        <span
-          style={{
-            marginTop: 2,
-            color: CustomStyle.fontColorBlack,
-            fontSize: CustomStyle.fontSizeSmall - 1,
-            fontWeight: 600,
-            maxWidth: "100%",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {value}
-        </span>
-        {extraText !== undefined && (
+          <span
+            title={title}
+            style={{
+              color: CustomStyle.fontColorGrey,
+              fontSize: CustomStyle.fontSizeSmall,
+              display: "block",
+              alignSelf: "stretch",
+              // A long title must not widen the row (or its cell in the caller's row): cut it instead.
+              contain: "inline-size",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {title}
+          </span>
           <span
             style={{
               marginTop: 2,
-              color: extraTextColor ?? CustomStyle.fontColorBlack,
-              fontSize: 12,
+              color: CustomStyle.fontColorBlack,
+              fontSize: CustomStyle.fontSizeSmall - 1,
               fontWeight: 600,
               maxWidth: "100%",
               overflowWrap: "anywhere",
             }}
           >
-            {extraText}
+            {value}
           </span>
-        )}
+          {extraText !== undefined && (
+            <span
+              style={{
+                marginTop: 2,
+                color: extraTextColor ?? CustomStyle.fontColorBlack,
+                fontSize: 12,
+                fontWeight: 600,
+                maxWidth: "100%",
+                overflowWrap: "anywhere",
+              }}
+            >
+              {extraText}
+            </span>
+          )}
+        </div>
+        {trailing}
       </div>
-      {trailing}
     </div>
   );
 }

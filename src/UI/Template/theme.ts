@@ -1,9 +1,15 @@
+// The app's own Roboto, so every phone draws the same text: the Latin letters of the weights the views
+// use (regular, MUI's medium, semi-bold, bold).
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-600.css";
+import "@fontsource/roboto/latin-700.css";
 import { createTheme } from "@mui/material/styles";
 import { blue } from "@mui/material/colors";
 import { idID } from "@mui/material/locale";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
-/** Roboto where the phone has it, else the platform's own UI font. */
+/** The shipped Roboto; the platform's own UI font only until it has loaded. */
 export const appFontFamily = [
   "Roboto",
   "system-ui",

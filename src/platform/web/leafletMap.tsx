@@ -48,13 +48,15 @@ function controllerOf(map: LeafletMap, isRemoved: () => boolean): MapController 
 
 /**
  * The map on Leaflet: fractional zoom kept as given (zoomSnap 0), zoom buttons as asked, the tile
- * provider's credit in the corner. Leaflet has no map types besides the tiles it is given, no compass
+ * provider's credit in the top corner, below the padding the page asks for (the bottom is where pages put
+ * their cards). Leaflet has no map types besides the tiles it is given, no compass
  * (the map never turns) and no map toolbar, so those options change nothing here.
  */
 export function LeafletMapView({
   initialCameraPosition,
   markers,
   zoomControlsEnabled = true,
+  padding,
   onMapCreated,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -72,9 +74,17 @@ export function LeafletMapView({
       zoom: camera.zoom,
       zoomSnap: 0,
       zoomControl,
-      attributionControl: true,
+      attributionControl: false,
     });
-    L.tileLayer(mapTileUrl, { attribution: escapeHtml(mapTileAttribution), maxZoom: 19 }).addTo(map);
+    L.control.attribution({ position: "topright" }).addTo(map);
+    L.tileLayer(mapTileUrl, {
+      attribution: escapeHtml(mapTileAttribution),
+      maxZoom: 19,
+      // Tiles of the level a flight ends at, once it has ended: loading every level on the way from the
+      // world view costs some hundred tiles a flight, and the animation looks the same.
+      updateWhenZooming: false,
+      updateWhenIdle: true,
+    }).addTo(map);
     mapRef.current = map;
     const markersShown = shown.current;
     map.whenReady(() => {
@@ -111,6 +121,18 @@ export function LeafletMapView({
         );
     }
   }, [markers]);
+
+  const top = padding?.top ?? 0;
+  const bottom = padding?.bottom ?? 0;
+  useEffect(() => {
+    const corners = mapRef.current?.getContainer();
+    corners?.querySelectorAll<HTMLElement>(".leaflet-top").forEach((corner) => {
+      corner.style.top = `${top}px`;
+    });
+    corners?.querySelectorAll<HTMLElement>(".leaflet-bottom").forEach((corner) => {
+      corner.style.bottom = `${bottom}px`;
+    });
+  }, [top, bottom]);
 
   return <div ref={container} className="map-view" style={{ position: "absolute", inset: 0 }} />;
 }

@@ -6,7 +6,12 @@ import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { CardAbsensi } from "@/UI/Modul/Absensi/KomponenAbsensi";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import { TemplateDateRangePicker } from "@/UI/Template/DateRangePicker/UI/templateDateRangePicker";
-import { PagedListView, useScrollController, useScrollListener } from "@/UI/Template/PagedList/PagedListView";
+import {
+  PagedListView,
+  roomForFloatingField,
+  useScrollController,
+  useScrollListener,
+} from "@/UI/Template/PagedList/PagedListView";
 import { CustomStyle } from "@/UI/Template/style";
 
 /** The signed-in user's own attendance records, narrowed by the app-wide date range. */
@@ -36,8 +41,7 @@ export function HalamanListAbsensiSaya() {
         bloc={bloc}
         controller={controller}
         strokeWidth={8}
-        // Room below the last card for the field floating over the list.
-        padding="8px 0 96px"
+        padding={roomForFloatingField}
         itemBuilder={(record) => <CardAbsensi data={record} />}
       />
       <div style={{ position: "absolute", right: 16, bottom: 16, width: 190 }}>

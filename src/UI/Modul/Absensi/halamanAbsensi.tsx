@@ -268,6 +268,9 @@ interface SuccessLayoutProps {
   onAction: (aksi: AksiAbsensi, toggle: boolean, state: AbsensiSuccess) => void;
 }
 
+/** The row of the back and reload buttons: its padding around a 40-pixel round button, and a little air. */
+const topBarHeight = 12 + 40 + 4;
+
 function SuccessLayout({ state, onBack, onRefresh, onAction }: SuccessLayoutProps) {
   const MapView = usePlatformLayer("mapView");
   const data = state.answer.data;
@@ -292,6 +295,8 @@ function SuccessLayout({ state, onBack, onRefresh, onAction }: SuccessLayoutProp
           compassEnabled
           mapToolbarEnabled
           zoomControlsEnabled={false}
+          // The back and reload buttons lie over the top edge.
+          padding={{ top: topBarHeight }}
           onMapCreated={(controller) => void animateCamera(Promise.resolve(controller), state.position)}
         />
       )}

@@ -1,3 +1,9 @@
+import CalendarToday from "@mui/icons-material/CalendarToday";
+import { Divider } from "@mui/material";
+import { NavigateToDetailAktivitas, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
+import type { DataAktivitas } from "@/Repository/Model/mAktivitas";
+import { useBloc, useBuildContext } from "@/toolkit/hooks";
+import { CardMenu } from "@/UI/Template/cardMenu";
 import { CustomStyle } from "@/UI/Template/style";
 
 export interface TemplateRowProps {
@@ -60,5 +66,57 @@ export function TemplateRow({ label, value, labelColor, colon, fontSize, flex }:
       <Gap />
       <span aria-hidden />
     </div>
+  );
+}
+
+/** The card's menu: a report is never decided or changed, so it only opens. */
+export const actionMenu = ["Detail"] as const;
+
+export interface CardAktivitasProps {
+  data: DataAktivitas;
+  /** The list it stands in: "aktivitasSaya" or "aktivitasPegawai". */
+  konteks: string;
+}
+
+/** One activity report of a list; a tap, or "Detail" in its menu, opens the report. */
+export function CardAktivitas({ data, konteks }: CardAktivitasProps) {
+  const context = useBuildContext();
+  const navigator = useBloc(NavigatorBloc);
+  const openDetail = () => navigator.add(new NavigateToDetailAktivitas(context, data.idAktivitas ?? ""));
+  const text = CustomStyle.fontSizeSmall - 1;
+  const black = CustomStyle.fontColorBlack;
+
+  return (
+    <article
+      className="card-aktivitas"
+      onClick={openDetail}
+      style={{
+        ...CustomStyle.boxDecoration,
+        margin: "6px 14px",
+        padding: 12,
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        gap: 6,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <CalendarToday aria-hidden style={{ color: black, fontSize: 22 }} />
+        <span style={{ flex: 1, minWidth: 0, color: black, fontSize: text, fontWeight: 600 }}>
+          {data.tanggal ?? ""}
+        </span>
+        <CardMenu entries={actionMenu} onChoose={openDetail} />
+      </div>
+      <Divider />
+      {konteks === "aktivitasPegawai" && (
+        <span style={{ color: CustomStyle.fontColorGrey, fontSize: text, fontWeight: 600 }}>
+          {data.namaKaryawan ?? ""}
+        </span>
+      )}
+      <TemplateRow label="Jam" value={data.waktu ?? ""} labelColor={black} colon={false} />
+      <TemplateRow label="Lokasi" value={data.lokasi ?? ""} labelColor={black} colon={false} />
+      <span style={{ color: black, fontSize: text, fontWeight: 600 }}>Keterangan :</span>
+      <span style={{ color: black, fontSize: text, overflowWrap: "anywhere" }}>{data.keterangan ?? ""}</span>
+    </article>
   );
 }

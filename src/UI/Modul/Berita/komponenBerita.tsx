@@ -1,11 +1,11 @@
-import MoreVert from "@mui/icons-material/MoreVert";
 import NewReleasesOutlined from "@mui/icons-material/NewReleasesOutlined";
-import { Box, Divider, IconButton, Menu, MenuItem } from "@mui/material";
-import { useMemo, useState, type MouseEvent } from "react";
+import { Box, Divider } from "@mui/material";
+import { useMemo } from "react";
 import { NavigateToDetailBerita, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import type { DataBerita } from "@/Repository/Model/mBerita";
 import { apiBaseUrl } from "@/Setting/config";
 import { useBloc, useBuildContext } from "@/toolkit/hooks";
+import { CardMenu } from "@/UI/Template/cardMenu";
 import { sanitizeServiceHtml } from "@/UI/Template/sanitizeHtml";
 import { CustomStyle } from "@/UI/Template/style";
 
@@ -64,9 +64,6 @@ export interface ItemHeaderProps {
 
 /** Icon, title over the date line, and on the card the menu with its one entry "Detail". */
 export function ItemHeader({ judul, tanggal, waktu, onDetail }: ItemHeaderProps) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is drawn outside the card, but its clicks still bubble through the card's tap.
-  const stop = (event: MouseEvent) => event.stopPropagation();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
       <NewReleasesOutlined aria-hidden style={{ color: CustomStyle.color1, fontSize: 32, flexShrink: 0 }} />
@@ -88,23 +85,7 @@ export function ItemHeader({ judul, tanggal, waktu, onDetail }: ItemHeaderProps)
           {dateLine(tanggal, waktu)}
         </span>
       </div>
-      {onDetail !== undefined && (
-        <div onClick={stop} style={{ flexShrink: 0 }}>
-          <IconButton aria-label="Menu" size="small" onClick={(event) => setAnchor(event.currentTarget)}>
-            <MoreVert style={{ color: CustomStyle.fontColorGrey }} />
-          </IconButton>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={stop}>
-            <MenuItem
-              onClick={() => {
-                setAnchor(null);
-                onDetail();
-              }}
-            >
-              Detail
-            </MenuItem>
-          </Menu>
-        </div>
-      )}
+      {onDetail !== undefined && <CardMenu entries={["Detail"]} onChoose={onDetail} />}
     </div>
   );
 }

@@ -1,5 +1,3 @@
-import CalendarToday from "@mui/icons-material/CalendarToday";
-import ImageNotSupported from "@mui/icons-material/ImageNotSupported";
 import { Divider } from "@mui/material";
 import { useState } from "react";
 import {
@@ -12,7 +10,7 @@ import { LemburPegawaiBloc, setujuiLembur, tolakLembur } from "@/Bloc/Lembur/Lem
 import type { DataLembur } from "@/Repository/Model/mLembur";
 import { useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { ScaffoldKey } from "@/toolkit/scaffold";
-import { DetailFrame } from "@/UI/Template/detailFrame";
+import { DetailFrame, DetailHeader } from "@/UI/Template/detailFrame";
 import {
   confirmLembur,
   LABEL_MULAI,
@@ -22,29 +20,9 @@ import {
   TemplateRow,
 } from "@/UI/Modul/Lembur/KomponenLembur";
 import { ApprovalChips } from "@/UI/Template/approvalChip";
-import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";
 import { DecisionBar } from "@/UI/Template/decisionBar";
-import { CustomStyle, MaterialColors } from "@/UI/Template/style";
-
-/** A photo the service does not have: its address is "-", or none was sent. */
-function Foto({ address }: { address: string | undefined }) {
-  if (address === undefined || address === "-") {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4 }}>
-        <ImageNotSupported
-          aria-hidden
-          style={{ width: "25vw", height: "25vw", color: MaterialColors.grey500 }}
-        />
-        <span style={{ color: CustomStyle.fontColorGrey, fontSize: CustomStyle.fontSizeSmall }}>
-          Tidak ada lampiran gambar
-        </span>
-      </div>
-    );
-  }
-  return (
-    <CachedNetworkImage imageUrl={address} alt="Foto lembur" style={{ width: "25vw", height: "auto" }} />
-  );
-}
+import { FotoLampiran } from "@/UI/Template/fotoLampiran";
+import { CustomStyle } from "@/UI/Template/style";
 
 interface BagianProps {
   title: string;
@@ -68,7 +46,7 @@ function Bagian({ title, color, tanggal, jam, lokasi, keterangan, foto }: Bagian
         <TemplateRow label="Jam" value={jam ?? ""} labelColor={black} />
         <TemplateRow label="Lokasi" value={lokasi ?? ""} labelColor={black} />
         <TemplateRow label="Keterangan" value={ket === "" ? "-" : ket} labelColor={black} />
-        <Foto address={foto} />
+        <FotoLampiran address={foto} alt="Foto lembur" />
       </div>
     </section>
   );
@@ -77,29 +55,7 @@ function Bagian({ title, color, tanggal, jam, lokasi, keterangan, foto }: Bagian
 function Rincian({ data }: { data: DataLembur }) {
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <CalendarToday aria-hidden style={{ color: CustomStyle.fontColorBlack, fontSize: 30 }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-          <span
-            style={{
-              color: CustomStyle.fontColorBlack,
-              fontWeight: 600,
-              fontSize: CustomStyle.fontSizeSmall,
-            }}
-          >
-            {data.tglAbsenMasuk ?? ""}
-          </span>
-          <span
-            style={{
-              color: CustomStyle.fontColorGrey,
-              fontWeight: 600,
-              fontSize: CustomStyle.fontSizeSmall - 1,
-            }}
-          >
-            Oleh {data.nama ?? ""}
-          </span>
-        </div>
-      </div>
+      <DetailHeader tanggal={data.tglAbsenMasuk} nama={data.nama} />
       <Divider />
       {data.listApproval !== undefined && (
         <>

@@ -1,7 +1,5 @@
 import CalendarToday from "@mui/icons-material/CalendarToday";
-import MoreVert from "@mui/icons-material/MoreVert";
-import { Divider, IconButton, Menu, MenuItem } from "@mui/material";
-import { useState, type MouseEvent } from "react";
+import { Divider } from "@mui/material";
 import { batalkanLembur, LemburBloc } from "@/Bloc/Lembur/LemburBloc";
 import { LemburPegawaiBloc, setujuiLembur, tolakLembur } from "@/Bloc/Lembur/LemburPegawaiBloc";
 import { NavigateToDetailLembur, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
@@ -11,6 +9,7 @@ import { useBloc, useBuildContext } from "@/toolkit/hooks";
 import type { BuildContext } from "@/toolkit/navigator";
 import type { ScaffoldKey } from "@/toolkit/scaffold";
 import { ApprovalChips } from "@/UI/Template/approvalChip";
+import { CardMenu } from "@/UI/Template/cardMenu";
 import { argbToCss, CustomStyle, MaterialArgb } from "@/UI/Template/style";
 import { TemplateConfirmationDialog } from "@/UI/Template/templateConfirmationDialog";
 
@@ -97,15 +96,11 @@ export interface CardLemburProps {
 export function CardLembur({ data, konteks, scaffoldKey }: CardLemburProps) {
   const context = useBuildContext();
   const navigator = useBloc(NavigatorBloc);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is drawn outside the card, but its clicks still bubble through the card's tap.
-  const stop = (event: MouseEvent) => event.stopPropagation();
 
   const openDetail = () =>
     navigator.add(new NavigateToDetailLembur(context, detailLemburArgument(data, konteks)));
   const id = data.idLemmulai ?? "";
   const choose = (entry: MenuEntry) => {
-    setAnchor(null);
     switch (entry) {
       case "Detail":
         openDetail();
@@ -158,19 +153,7 @@ export function CardLembur({ data, konteks, scaffoldKey }: CardLemburProps) {
           )}
           <span style={grey}>{data.tglAbsenMasuk ?? ""}</span>
         </div>
-        <div onClick={stop} style={{ flexShrink: 0 }}>
-          <IconButton aria-label="Menu" size="small" onClick={(event) => setAnchor(event.currentTarget)}>
-            <MoreVert style={{ color: CustomStyle.fontColorGrey }} />
-          </IconButton>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={stop}>
-            {anchor !== null &&
-              menuOf(data, konteks).map((entry) => (
-                <MenuItem key={entry} onClick={() => choose(entry)}>
-                  {entry}
-                </MenuItem>
-              ))}
-          </Menu>
-        </div>
+        <CardMenu entries={menuOf(data, konteks)} onChoose={choose} />
       </div>
       <Divider />
       <span style={grey}>Oleh {data.nama ?? ""}</span>

@@ -59,6 +59,24 @@ describe("HalamanLogin", () => {
     expect(screen.queryByText("Please fill this form.")).toBeNull();
   });
 
+  it("lets the phone keyboard change neither the user name nor the password, and offers saved ones", () => {
+    setUp();
+    const attributes = (placeholder: string, names: string[]) => {
+      const input = screen.getByPlaceholderText(placeholder);
+      return Object.fromEntries(names.map((name) => [name, input.getAttribute(name)]));
+    };
+    expect(attributes("Username", ["autocapitalize", "autocorrect", "spellcheck", "autocomplete"])).toEqual({
+      autocapitalize: "none",
+      autocorrect: "off",
+      spellcheck: "false",
+      autocomplete: "username",
+    });
+    expect(attributes("Password", ["autocomplete", "type"])).toEqual({
+      autocomplete: "current-password",
+      type: "password",
+    });
+  });
+
   it("sends one event per tap, however quick", () => {
     const { sent } = setUp();
     type("Username", "budi");

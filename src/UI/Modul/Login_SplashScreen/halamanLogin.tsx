@@ -94,6 +94,7 @@ export function HalamanLogin() {
               hintText="Username"
               prefixIcon={<PersonOutlined />}
               autoComplete="username"
+              verbatim
             />
             <TemplateFormPassword
               controller={password}

@@ -8,7 +8,12 @@ import type { BuildContext } from "@/toolkit/navigator";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { DateRangePickerBloc, SetDate } from "@/UI/Template/DateRangePicker/Bloc/DateRangePickerBloc";
 import { FilterBottomSheet } from "@/UI/Template/FilterBottomSheet";
-import { PagedListView, useScrollController, useScrollListener } from "@/UI/Template/PagedList/PagedListView";
+import {
+  PagedListView,
+  roomForFloatingField,
+  useScrollController,
+  useScrollListener,
+} from "@/UI/Template/PagedList/PagedListView";
 import { CustomStyle } from "@/UI/Template/style";
 
 export interface FilterListPageProps<E extends object, S extends PagedState<T>, T> {
@@ -65,8 +70,7 @@ export function FilterListPage<E extends object, S extends PagedState<T>, T>({
         bloc={bloc}
         controller={controller}
         strokeWidth={8}
-        // Room below the last card for the button floating over the list.
-        padding="8px 0 96px"
+        padding={roomForFloatingField}
         itemBuilder={(record) => itemBuilder(record, scaffoldKey)}
       />
       <div style={{ position: "absolute", right: 16, bottom: 16 }}>

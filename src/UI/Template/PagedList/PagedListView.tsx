@@ -48,6 +48,9 @@ export interface PagedListViewProps<E extends object, S extends PagedState<T>, T
   padding?: string;
 }
 
+/** Room below the last card for a field or button floating over the list's bottom corner. */
+export const roomForFloatingField = "8px 0 96px";
+
 /**
  * One of the four displays of a paged list, by the holder's state: the list (with a bottom indicator
  * while the next page loads), a centred indicator while the first page loads, or the no-data image.

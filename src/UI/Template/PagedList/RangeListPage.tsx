@@ -10,7 +10,12 @@ import {
   TemplateDateRangePicker,
   type TemplateDateRangePickerProps,
 } from "@/UI/Template/DateRangePicker/UI/templateDateRangePicker";
-import { PagedListView, useScrollController, useScrollListener } from "@/UI/Template/PagedList/PagedListView";
+import {
+  PagedListView,
+  roomForFloatingField,
+  useScrollController,
+  useScrollListener,
+} from "@/UI/Template/PagedList/PagedListView";
 
 /** The floating range field over a range list, with the bounds of its dialog. */
 export function FloatingRangeField(bounds: TemplateDateRangePickerProps) {
@@ -84,6 +89,7 @@ export function RangeListPage<E extends object, S extends PagedState<T>, T>({
       <PagedListView
         bloc={bloc}
         controller={controller}
+        padding={roomForFloatingField}
         itemBuilder={(record) => itemBuilder(record, scaffoldKey)}
       />
       <FloatingRangeField firstDate={firstDate} lastDate={lastDate} />

@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Paper, Typography } from "@mui/material";
 import { format, isAfter, isBefore, max, min, startOfDay, startOfYear, subYears } from "date-fns";
-import { useState } from "react";
+import { useState, type CSSProperties } from "react";
 import { DayPicker } from "react-day-picker";
 import { id } from "react-day-picker/locale";
 import "react-day-picker/style.css";
@@ -82,6 +82,7 @@ function DateRangeDialog({ firstDate, lastDate, initialStart, initialEnd, today 
           startMonth={firstDate}
           endMonth={lastDate}
           disabled={[{ before: firstDate }, { after: lastDate }]}
+          style={calendarColours}
         />
       </DialogContent>
       <DialogActions>
@@ -96,6 +97,12 @@ function DateRangeDialog({ firstDate, lastDate, initialStart, initialEnd, today 
     </Paper>
   );
 }
+
+// The calendar marks the range in the app's blue, not the library's own.
+const calendarColours: CSSProperties & Record<`--${string}`, string> = {
+  "--rdp-accent-color": CustomStyle.color1,
+  "--rdp-accent-background-color": "rgba(21, 117, 214, 0.12)",
+};
 
 export interface TemplateDateRangePickerProps {
   /** Default: 1 January of last year. */
