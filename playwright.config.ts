@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
+import { e2ePort, mediaOrigin } from "./scripts/testOrigins.mjs";
 
-const port = Number(process.env.E2E_PORT ?? 8799);
+const port = e2ePort();
 const baseURL = `http://127.0.0.1:${port}/`;
 
 export default defineConfig({
@@ -25,7 +26,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   webServer: {
-    command: `npx tsx demo-service/server.ts --port ${port} --static dist-test --test-mode`,
+    command: `npx tsx demo-service/server.ts --port ${port} --static dist-test --test-mode --media-origin ${mediaOrigin(port)}`,
     url: `${baseURL}index.html`,
     reuseExistingServer: false,
     stdout: "pipe",

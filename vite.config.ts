@@ -4,9 +4,12 @@ import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
 import { checkApiBaseUrl } from "./scripts/apiBaseUrl.mjs";
 import { precacheManifestOptions } from "./scripts/swManifest.mjs";
+import { e2ePort, testTileUrl } from "./scripts/testOrigins.mjs";
 
 // Refuse a service address that is not https (outside localhost) or does not end in "/api/".
 checkApiBaseUrl(process.env.VITE_API_BASE_URL);
+// A test build draws its map from the demo service's second origin (E2E_PORT, as the browser tests).
+if (process.env.VITE_TEST_BRIDGE === "1") process.env.VITE_MAP_TILE_URL ??= testTileUrl(e2ePort());
 
 export default defineConfig({
   plugins: [

@@ -5,8 +5,9 @@ import { handleApi } from "./apiHandler.ts";
 import { handleControl } from "./control.ts";
 import { filesPath, serveFile } from "./files.ts";
 import { sendText, splitTarget } from "./httpUtil.ts";
+import { mediaPrefix, seedMediaPhoto, serveMedia } from "./media.ts";
 import { createState, type DemoState } from "./state.ts";
-import { serveStatic } from "./staticFiles.ts";
+import { securityHeaders, serveStatic } from "./staticFiles.ts";
 
 export interface ServerOptions {
   port?: number;
@@ -17,6 +18,11 @@ export interface ServerOptions {
   testMode?: boolean;
   /** How an injected delay waits; tests pass their own. */
   wait?: (ms: number) => Promise<void>;
+  /**
+   * Test mode: the other origin this server is also reached on ("http://localhost:8799/"), which the
+   * test build takes its map tiles from and one seeded photo lies on.
+   */
+  mediaOrigin?: string;
 }
 
 export interface DemoServer {
@@ -36,7 +42,9 @@ function realWait(ms: number): Promise<void> {
 
 export async function startServer(options: ServerOptions = {}): Promise<DemoServer> {
   const { port = 8787, host = "127.0.0.1", staticDir, testMode = false, wait = realWait } = options;
+  const mediaOrigin = testMode ? options.mediaOrigin : undefined;
   const state = createState();
+  if (mediaOrigin !== undefined) seedMediaPhoto(state, mediaOrigin);
 
   async function dispatch(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { path, query } = splitTarget(request.url ?? "/");
@@ -52,6 +60,10 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
       });
     } else if (testMode && path.startsWith(controlPrefix)) {
       await handleControl(request, response, path.slice(controlPrefix.length), query, state);
+      // The seed this server starts from includes the photo on the media origin.
+      if (mediaOrigin !== undefined && path === `${controlPrefix}reset`) seedMediaPhoto(state, mediaOrigin);
+    } else if (testMode && path.startsWith(mediaPrefix)) {
+      serveMedia(request, response, path.slice(mediaPrefix.length));
     } else if (staticDir !== undefined) {
       await serveStatic(request, response, staticDir, path);
     } else {
@@ -60,6 +72,8 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   }
 
   const server = createServer((request, response) => {
+    // On every answer, the service's too: a browser may open any of them as a document.
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     dispatch(request, response).catch((error: unknown) => {
       // Only the kind of failure: request paths and bodies may carry passwords and tokens.
       console.error(`Demo service: internal error (${error instanceof Error ? error.name : "unknown"})`);
@@ -93,11 +107,18 @@ function readOptions(argv: string[]): ServerOptions {
       host: { type: "string", default: "127.0.0.1" },
       static: { type: "string" },
       "test-mode": { type: "boolean", default: false },
+      "media-origin": { type: "string" },
     },
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid --port: ${values.port}`);
-  return { port, host: values.host, staticDir: values.static, testMode: values["test-mode"] };
+  return {
+    port,
+    host: values.host,
+    staticDir: values.static,
+    testMode: values["test-mode"],
+    mediaOrigin: values["media-origin"],
+  };
 }
 
 async function main(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { testTileUrl } from "../scripts/testOrigins.mjs";
 import { expect, openDashboard, stack, swipeUntil, test } from "./support";
 
 // What the attendance page records is what the dashboard, the records list and the counters show.
@@ -70,17 +71,20 @@ test("an arrival recorded on the attendance page shows on the dashboard, in the 
 test("an opening of the attendance page, and each reload, loads the map tiles of the level it flies to", async ({
   page,
   demo,
+  baseURL,
 }) => {
   await demo.reset();
   const tiles: string[] = [];
-  await page.route("https://tile.openstreetmap.org/**", async (route) => {
+  // The test build's tile address, on the demo service's second origin.
+  const tileAddress = testTileUrl(Number(new URL(baseURL ?? "").port));
+  await page.route(tileAddress.replace("{z}/{x}/{y}.png", "**"), async (route) => {
     tiles.push(new URL(route.request().url()).pathname);
     await route.fulfill({ path: "e2e/fixtures/astronaut.png", contentType: "image/png" });
   });
   await openDashboard(page, "budi");
   await page.getByRole("button", { name: "Absensi", exact: true }).click();
   await expect(page.getByRole("button", { name: "Absensi Masuk" })).toBeVisible();
-  const levels = () => new Set(tiles.map((path) => path.split("/")[1]));
+  const levels = () => new Set(tiles.map((path) => path.split("/").at(-3)));
   // The world view it starts from, then the office's street.
   await expect.poll(() => levels().size).toBe(2);
   const opening = tiles.length;

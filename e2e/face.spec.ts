@@ -4,6 +4,8 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { FACE_API_PHOTOS, fetchPackageFiles } from "../scripts/fetch-models.mjs";
+import type { RgbImage } from "../src/platform/frameImage";
+import { y4m } from "../src/test/node/y4m";
 import {
   expect,
   openSignIn,
@@ -18,48 +20,8 @@ import {
 const WIDTH = 640;
 const HEIGHT = 480;
 
-/** An RGB picture of the camera's size. */
-interface Picture {
-  data: Uint8Array;
-}
-
-/** One-frame y4m in full-range BT.601 (as JPEG), chroma averaged over each 2 × 2 block. */
-function y4m({ data }: Picture): Buffer {
-  const y = Buffer.alloc(WIDTH * HEIGHT);
-  const u = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2));
-  const v = Buffer.alloc(u.length);
-  const byte = (value: number) => Math.max(0, Math.min(255, Math.round(value)));
-  for (let j = 0; j < HEIGHT; j++) {
-    for (let i = 0; i < WIDTH; i++) {
-      const p = (j * WIDTH + i) * 3;
-      y[j * WIDTH + i] = byte(0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2]);
-    }
-  }
-  for (let j = 0; j < HEIGHT / 2; j++) {
-    for (let i = 0; i < WIDTH / 2; i++) {
-      let cb = 0;
-      let cr = 0;
-      for (const [dx, dy] of [
-        [0, 0],
-        [1, 0],
-        [0, 1],
-        [1, 1],
-      ]) {
-        const p = ((2 * j + dy) * WIDTH + 2 * i + dx) * 3;
-        const [r, g, b] = [data[p], data[p + 1], data[p + 2]];
-        cb += 128 - 0.168736 * r - 0.331264 * g + 0.5 * b;
-        cr += 128 + 0.5 * r - 0.418688 * g - 0.081312 * b;
-      }
-      u[j * (WIDTH / 2) + i] = byte(cb / 4);
-      v[j * (WIDTH / 2) + i] = byte(cr / 4);
-    }
-  }
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
-  return Buffer.concat([header, y, u, v]);
-}
-
 /** The astronaut portrait scaled to the frame's height on a grey background, as a phone would hold it. */
-function astronautPicture(): Picture {
+function astronautPicture(): RgbImage {
   const png = PNG.sync.read(readFileSync(join(import.meta.dirname, "fixtures/astronaut.png")));
   const scale = HEIGHT / png.height;
   const left = (WIDTH - png.width * scale) / 2;
@@ -73,14 +35,14 @@ function astronautPicture(): Picture {
       data.set(png.data.subarray(from, from + 3), (j * WIDTH + i) * 3);
     }
   }
-  return { data };
+  return { width: WIDTH, height: HEIGHT, data };
 }
 
 /**
  * Another person: the woman on the right of face-api's first demo photo (her face is centred near
  * (1555, 338) and about 160 pixels wide), framed like the astronaut. The browser decodes the JPEG.
  */
-async function strangerPicture(page: Page): Promise<Picture> {
+async function strangerPicture(page: Page): Promise<RgbImage> {
   const jpeg = fetchPackageFiles(FACE_API_PHOTOS).get("package/demo/sample1.jpg");
   if (jpeg === undefined) throw new Error("face-api's sample1.jpg is missing");
   const scratch = await page.context().newPage();
@@ -113,7 +75,7 @@ async function strangerPicture(page: Page): Promise<Picture> {
       },
       { base64: Buffer.from(jpeg).toString("base64"), width: WIDTH, height: HEIGHT },
     );
-    return { data: new Uint8Array(Buffer.from(rgb, "base64")) };
+    return { width: WIDTH, height: HEIGHT, data: new Uint8Array(Buffer.from(rgb, "base64")) };
   } finally {
     await scratch.close();
   }

@@ -81,12 +81,15 @@ export const CLMTRACKR_FRAMES = {
 /** The embedding model after the batch-1 patch. */
 export const PATCHED_EMBEDDING_SHA256 = "d6dbe398d3b6e0b3fbbf14f483b73b03d9933949f801343ebef06ccf5beafafa";
 
-// Plain SIMD and relaxed SIMD builds: LiteRT picks one by what the browser supports.
+// Plain SIMD and relaxed SIMD builds, LiteRT picks one by what the browser supports; the threaded build
+// for a cross-origin isolated page.
 const LITERT_FILES = [
   "litert_wasm_internal.js",
   "litert_wasm_internal.wasm",
   "litert_wasm_compat_internal.js",
   "litert_wasm_compat_internal.wasm",
+  "litert_wasm_threaded_internal.js",
+  "litert_wasm_threaded_internal.wasm",
 ];
 
 /** The registry could not be reached (or refused the package); callers may skip what needs it. */

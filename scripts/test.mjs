@@ -45,8 +45,11 @@ mustRun("unit tests", "npx", [
   "--outputFile.json=reports/unit.json",
 ]);
 mustRun("build", "npx", ["vite", "build"], { env: { VITE_TEST_BRIDGE: "" } });
-mustRun("test build", "npx", ["vite", "build", "--outDir", "dist-test"], { env: { VITE_TEST_BRIDGE: "1" } });
+// The test build takes the port too: its map tiles come from the demo service's second origin.
 const port = String(await freePort());
+mustRun("test build", "npx", ["vite", "build", "--outDir", "dist-test"], {
+  env: { VITE_TEST_BRIDGE: "1", E2E_PORT: port },
+});
 const e2eStatus = run("npx", ["playwright", "test"], {
   env: { E2E_PORT: port, PLAYWRIGHT_JSON_OUTPUT_NAME: "reports/e2e.json" },
 });

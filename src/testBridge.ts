@@ -1,4 +1,5 @@
-import { installPlatform, platform } from "@/platform";
+import { installPlatform, platform, platformLayer } from "@/platform";
+import type { CameraFrame } from "@/platform/camera";
 import { fakeLocalNotifications, type ShownNotification } from "@/platform/localNotificationsDouble";
 import type { PushMessage } from "@/platform/pushMessaging";
 import { fakePushMessaging } from "@/platform/pushMessagingDouble";
@@ -29,6 +30,17 @@ export interface TestBridge {
   push: PushBridge;
   /** Runs one account-service operation; "ok" with a record, "none" without, "failed" when it threw. */
   userApi(operation: string, ...args: unknown[]): Promise<"ok" | "none" | "failed">;
+  /** The threads the face runtime runs on; undefined until a face page has loaded it. */
+  faceThreads(): Promise<number | undefined>;
+  /** Times the face pages' detection and embedding on a frame of the front camera (for the bench). */
+  faceBench(runs: number): Promise<FaceBench>;
+}
+
+/** Milliseconds per run of each step, in the order they ran. */
+export interface FaceBench {
+  threads: number | undefined;
+  detection: number[];
+  embedding: number[];
 }
 
 declare global {
@@ -76,6 +88,8 @@ export function installTestBridge(navigator: AppNavigator): void {
     errors,
     push: pushBridge(),
     userApi: callUserApi,
+    faceThreads: () => import("@/platform/web/tflite").then((m) => m.runtimeThreads()),
+    faceBench,
   };
 }
 
@@ -98,5 +112,57 @@ async function callUserApi(operation: string, ...args: unknown[]): Promise<"ok" 
     return (await call()) === undefined ? "none" : "ok";
   } catch {
     return "failed";
+  }
+}
+
+async function timed(runs: number, task: () => Promise<unknown>): Promise<number[]> {
+  // The first runs warm the runtime's caches up.
+  for (let i = 0; i < 3; i++) await task();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    await task();
+    samples.push(performance.now() - started);
+  }
+  return samples;
+}
+
+async function faceBench(runs: number): Promise<FaceBench> {
+  const [{ MLVisionService }, { FaceNetService }, { runtimeThreads }] = await Promise.all([
+    import("@/UI/Template/FaceRecognition/services/ml_vision_service"),
+    import("@/UI/Template/FaceRecognition/services/facenet.service"),
+    import("@/platform/web/tflite"),
+  ]);
+  const vision = new MLVisionService();
+  await vision.initialize();
+  const faceNet = new FaceNetService();
+  await faceNet.loadModel();
+  const camera = await platformLayer("camera");
+  const front = (await camera.availableCameras()).find((c) => c.lensDirection === "front");
+  if (front === undefined) throw new Error("no front camera");
+  const controller = camera.createController(front, { resolutionPreset: "high", enableAudio: false });
+  await controller.initialize();
+  try {
+    // A frame in which the detector finds the face, as the pages wait for one.
+    const frame = await new Promise<CameraFrame>((resolve) => {
+      let busy = false;
+      void controller.startImageStream((next) => {
+        if (busy) return;
+        busy = true;
+        void vision.getFacesFromImage(next, 0).then((faces) => {
+          if (faces.length > 0) resolve(next);
+          else busy = false;
+        });
+      });
+    });
+    await controller.stopImageStream();
+    const [face] = await vision.getFacesFromImage(frame, 0);
+    return {
+      threads: await runtimeThreads(),
+      detection: await timed(runs, () => vision.getFacesFromImage(frame, 0)),
+      embedding: await timed(runs, () => faceNet.setCurrentPrediction(frame, face, 0)),
+    };
+  } finally {
+    await controller.dispose();
   }
 }

@@ -13,6 +13,7 @@ import { fakeMapView } from "@/platform/mapViewDouble";
 import type { HttpRequest } from "@/platform/http";
 import { DataShift } from "@/Repository/Model/mShift";
 import { RouterGenerator, routeNames } from "@/Setting/router";
+import { expectAssetImagesSized } from "@/test/assetImages";
 import { collectErrorReports } from "@/test/errorReports";
 import type { HolderClass } from "@/toolkit/bloc";
 import { renderApp } from "@/test/harness";
@@ -223,6 +224,14 @@ describe("RouterGenerator.generateRoute", () => {
     expect(stack()).toEqual(["/login"]);
     expect(errors).toEqual([]);
   });
+
+  it.each(["splash_screen", "/login"])(
+    "%s reserves the place of every picture before it loads",
+    async (name) => {
+      await open(setUp(), name);
+      expectAssetImagesSized(entryOf(name) ?? document);
+    },
+  );
 
   it("gives /login its own AuthBloc, hiding the app-wide one and closed with the page", () => {
     const { navigator, root } = setUp();

@@ -1,7 +1,7 @@
 // The harness first: it lets DOMPurify read element names under happy-dom as in a browser.
 import "@/test/harness";
 import { describe, expect, it } from "vitest";
-import { sanitizeServiceHtml } from "@/UI/Template/sanitizeHtml";
+import { isBodyImageAllowed, sanitizeServiceHtml } from "@/UI/Template/sanitizeHtml";
 
 describe("sanitizeServiceHtml", () => {
   it.each([
@@ -57,6 +57,9 @@ describe("sanitizeServiceHtml", () => {
   });
 });
 
+const serviceBase = "https://hr.example.com/api/";
+const images = { serviceBase };
+
 describe("sanitizeServiceHtml with images", () => {
   it.each([
     {
@@ -94,18 +97,62 @@ describe("sanitizeServiceHtml with images", () => {
       out: "<a>x</a><a>y</a>",
     },
     {
+      name: "a service address is removed: loading it would sign the reader out",
+      html: '<img src="https://hr.example.com/api/users/logout?id_karyawan=7"><p>Berita</p>',
+      out: "<p>Berita</p>",
+    },
+    {
+      name: "another page of the service's own host is kept",
+      html: '<img src="https://hr.example.com/uploads/kantor.jpg">',
+      out: '<img src="https://hr.example.com/uploads/kantor.jpg">',
+    },
+    {
       name: "scripts still go",
       html: '<script src="https://x.test/a.js"></script><p>p</p>',
       out: "<p>p</p>",
     },
   ])("$name", ({ html, out }) => {
-    expect(sanitizeServiceHtml(html, { images: true })).toBe(out);
+    expect(sanitizeServiceHtml(html, { images })).toBe(out);
   });
 
   it("leaves the plain sanitiser as it was: images go there, also after an image call", () => {
     const html = '<img src="https://cdn.example.com/a.jpg"><b>b</b>';
-    expect(sanitizeServiceHtml(html, { images: true })).toContain("<img");
+    expect(sanitizeServiceHtml(html, { images })).toContain("<img");
     expect(sanitizeServiceHtml(html)).toBe("<b>b</b>");
     expect(sanitizeServiceHtml('<p alt="x">p</p>')).toBe("<p>p</p>");
+  });
+});
+
+describe("isBodyImageAllowed", () => {
+  it.each([
+    { name: "a picture elsewhere", src: "https://cdn.example.com/a.jpg", allowed: true },
+    { name: "the service's host outside its API", src: "https://hr.example.com/files/a.jpg", allowed: true },
+    {
+      name: "a host that only starts like the service's",
+      src: "https://hr.example.com.evil.test/api/x",
+      allowed: true,
+    },
+    { name: "under the API", src: "https://hr.example.com/api/users/logout?id_karyawan=7", allowed: false },
+    { name: "the API base itself", src: "https://hr.example.com/api/", allowed: false },
+    {
+      name: "host in capitals and the default port",
+      src: "HTTPS://HR.EXAMPLE.COM:443/api/x",
+      allowed: false,
+    },
+    { name: "dots that lead back into the API", src: "https://hr.example.com/img/../api/x", allowed: false },
+    { name: "encoded dots into the API", src: "https://hr.example.com/img/%2e%2e/api/x", allowed: false },
+    { name: "an encoded letter of the API's path", src: "https://hr.example.com/%61pi/x", allowed: false },
+    { name: "the API's path in capitals", src: "https://hr.example.com/API/x", allowed: false },
+    {
+      name: "an undecodable path on the service's host",
+      src: "https://hr.example.com/%E0%A4%A/x",
+      allowed: false,
+    },
+    { name: "same path on plain http: another origin", src: "http://hr.example.com/api/x", allowed: true },
+    { name: "a user name in the address", src: "https://user@cdn.example.com/a.jpg", allowed: false },
+    { name: "a relative address", src: "/api/x", allowed: false },
+    { name: "a blob: address", src: "blob:https://hr.example.com/1", allowed: false },
+  ])("$name", ({ src, allowed }) => {
+    expect(isBodyImageAllowed(src, serviceBase)).toBe(allowed);
   });
 });

@@ -3,6 +3,7 @@ import { Box, Divider } from "@mui/material";
 import { useMemo } from "react";
 import { NavigateToDetailBerita, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import type { DataBerita } from "@/Repository/Model/mBerita";
+import { apiBaseUrl } from "@/Setting/config";
 import { useBloc, useBuildContext } from "@/toolkit/hooks";
 import { CardMenu } from "@/UI/Template/cardMenu";
 import { sanitizeServiceHtml } from "@/UI/Template/sanitizeHtml";
@@ -21,7 +22,9 @@ export function excerptHtml(content: string): string {
  * inside a tag or an attribute cannot leave anything but clean markup behind.
  */
 export function shownHtml(content: string, cut: boolean): string {
-  return sanitizeServiceHtml(cut ? excerptHtml(content) : content, { images: true });
+  return sanitizeServiceHtml(cut ? excerptHtml(content) : content, {
+    images: { serviceBase: apiBaseUrl },
+  });
 }
 
 /** A news or announcement body; paragraphs set flush, links without a tap action. */
@@ -39,7 +42,8 @@ export function HtmlContent({ content, cut }: { content: string | undefined; cut
         "& img": { maxWidth: "100%", height: "auto" },
         "& a": { color: "inherit", cursor: "text" },
       }}
-      // Sanitised to an allow-list: formatting tags, inert links, images from http(s) addresses only.
+      // Sanitised to an allow-list: formatting tags, inert links, images from http(s) addresses
+      // outside the service's API.
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );

@@ -15,6 +15,7 @@ import { memoryPreferences } from "@/platform/preferencesDouble";
 import { ModelFilter } from "@/Repository/Model/mFilter";
 import { DataLogin, LoginRespon } from "@/Repository/Model/mLogin";
 import { assetUrl, ValueImage } from "@/Setting/value_image";
+import { expectAssetImagesSized } from "@/test/assetImages";
 import { collectErrorReports } from "@/test/errorReports";
 import { renderApp } from "@/test/harness";
 import { sessionText } from "@/test/session";
@@ -237,6 +238,11 @@ describe("the module menu", () => {
     await page.switchTab();
     await page.switchTab();
     expect(tileLabels()).toEqual(["Berita"]);
+  });
+
+  it("reserves the place of every picture of its own before it loads", async () => {
+    await setUp().open();
+    expectAssetImagesSized(document);
   });
 
   it("builds nothing for a session without a user", () => {

@@ -102,6 +102,8 @@ export function templateMenu(label: string, icon: string, onTap: () => void): Re
         <img
           src={assetUrl(icon)}
           alt=""
+          width={128}
+          height={128}
           style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
         />
       </span>
@@ -131,7 +133,9 @@ function LogoPerusahaan() {
       data-testid="logo"
       src={own ? assetUrl(ValueImage.logoTarvelo2) : logo}
       alt="Logo perusahaan"
-      style={{ height: 44, maxWidth: "60%", objectFit: "contain" }}
+      // The service's logo may have any shape; only our own is known before it loads.
+      {...(own ? { width: 600, height: 200 } : {})}
+      style={{ height: 44, width: "auto", maxWidth: "60%", objectFit: "contain" }}
     />
   );
 }
@@ -275,6 +279,8 @@ export function HalamanDashboard() {
             src={assetUrl(ValueImage.headerBiruDashboard)}
             alt=""
             aria-hidden="true"
+            width={1080}
+            height={415}
             style={{
               position: "absolute",
               top: 0,

@@ -34,11 +34,15 @@ export function HalamanLogin() {
           <img
             src={assetUrl(ValueImage.headerBiruLogin)}
             alt=""
+            width={1080}
+            height={415}
             style={{ width: "100%", height: "calc(100dvh / 2.6)", objectFit: "cover", flex: "none" }}
           />
           <img
             src={assetUrl(ValueImage.backgroundLogin)}
             alt=""
+            width={1080}
+            height={1500}
             style={{ width: "100%", flex: 1, minHeight: 0, objectFit: "cover" }}
           />
         </div>
@@ -77,7 +81,9 @@ export function HalamanLogin() {
               <img
                 src={assetUrl(ValueImage.logoTarvelo)}
                 alt="Tarvelo"
-                style={{ width: "70%", maxWidth: 260 }}
+                width={600}
+                height={200}
+                style={{ width: "70%", maxWidth: 260, height: "auto" }}
               />
             </div>
             <TemplateForm

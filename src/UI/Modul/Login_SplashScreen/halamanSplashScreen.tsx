@@ -15,7 +15,15 @@ export function HalamanSplashScreen() {
       <img
         src={assetUrl(ValueImage.bgSplashScreen)}
         alt=""
-        style={{ position: "absolute", height: "100%", left: "50%", transform: "translateX(-50%)" }}
+        width={1080}
+        height={1920}
+        style={{
+          position: "absolute",
+          height: "100%",
+          width: "auto",
+          left: "50%",
+          transform: "translateX(-50%)",
+        }}
       />
       <div
         style={{
@@ -26,7 +34,13 @@ export function HalamanSplashScreen() {
           justifyContent: "center",
         }}
       >
-        <img src={assetUrl(ValueImage.logoSplashScreen)} alt="Tarvelo" style={{ height: 180 }} />
+        <img
+          src={assetUrl(ValueImage.logoSplashScreen)}
+          alt="Tarvelo"
+          width={512}
+          height={512}
+          style={{ height: 180, width: "auto" }}
+        />
       </div>
     </Scaffold>
   );
