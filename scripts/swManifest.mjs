@@ -2,7 +2,8 @@
 // (the page, scripts, styles, images, icons, the GIF, fonts, WebAssembly), each with a revision. The face
 // runtime and models are listed for their revisions too; the worker caches those only at first use.
 export const precacheManifestOptions = {
-  globPatterns: ["**/*.{html,js,css,png,jpg,jpeg,svg,gif,webp,ico,webmanifest,woff,woff2,wasm,tflite}"],
+  // Every browser we serve takes the woff2 fonts; the font package's woff fallbacks would only add bytes.
+  globPatterns: ["**/*.{html,js,css,png,jpg,jpeg,svg,gif,webp,ico,webmanifest,woff2,wasm,tflite}"],
   globIgnores: ["**/*.map", "sw.js"],
   // The embedding model and LiteRT's WebAssembly are several megabytes each.
   maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,

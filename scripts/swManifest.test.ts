@@ -17,6 +17,7 @@ const files = [
   "assets/index-AbCdEf12.js.map",
   "assets/index-Zy98xW76.css",
   "assets/roboto-latin-400-normal-Qw12Er34.woff2",
+  "assets/roboto-latin-400-normal-Ab56Cd78.woff",
   "assets/sqlite3-1OfyVWLO.wasm",
   "assets/mobilefacenet.tflite",
   "litert/litert_wasm_internal.js",
