@@ -131,8 +131,12 @@ async function tilesOfOneAttendanceOpening(browser, address) {
     const page = await context.newPage();
     let tileRequests = 0;
     let counting = false;
-    await context.route(/\/\d+\/\d+\/\d+\.png(\?.*)?$/, (route) => {
-      if (counting) tileRequests += 1;
+    const levels = new Set();
+    await context.route(/\/(\d+)\/\d+\/\d+\.png(\?.*)?$/, (route) => {
+      if (counting) {
+        tileRequests += 1;
+        levels.add(new URL(route.request().url()).pathname.split("/").at(-3));
+      }
       return route.fulfill({ status: 200, contentType: "image/png", body: onePixelPng });
     });
     await page.goto(address);
@@ -144,7 +148,10 @@ async function tilesOfOneAttendanceOpening(browser, address) {
     counting = true;
     await open.click();
     await page.locator(".leaflet-container").waitFor({ timeout: 30_000 });
-    // The opening has ended when no tile was asked for during a whole second after the flight.
+    // The map loads nothing while it flies: the flight has ended once a level beyond the world view it
+    // starts from was asked for, and the opening once no tile was asked for during a whole second after.
+    const flown = Date.now() + 30_000;
+    while (levels.size < 2 && Date.now() < flown) await page.waitForTimeout(100);
     let seen = -1;
     while (seen !== tileRequests) {
       seen = tileRequests;
