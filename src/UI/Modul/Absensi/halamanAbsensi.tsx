@@ -1,16 +1,9 @@
 import { Divider } from "@mui/material";
-import { useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AbsensiBloc } from "@/Bloc/Absensi/AbsensiBloc";
 import { CekAbsenEvent, TambahAbsenEvent } from "@/Bloc/Absensi/AbsensiEvent";
-import {
-  AbsensiFailure,
-  AbsensiLoading,
-  AbsensiSuccess,
-  PeringatanState,
-  type PeringatanKind,
-} from "@/Bloc/Absensi/AbsensiState";
+import { AbsensiFailure, AbsensiLoading, AbsensiSuccess, PeringatanState } from "@/Bloc/Absensi/AbsensiState";
 import { dataAbsensiOf } from "@/Bloc/Absensi/AbsensiSubmission";
-import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import { ValueImage } from "@/Setting/value_image";
 import { keluar, routeAbsensi } from "@/UI/Modul/Absensi/absensiRoute";
 import {
@@ -20,24 +13,15 @@ import {
   kartuCekLokasi,
   openNoteDialog,
   PetaCekLokasi,
-  popUpPeringatan,
-  UnsentNote,
+  useCheckPage,
 } from "@/UI/Modul/Absensi/halamanCekLokasi";
 import { ButtonAbsensi } from "@/UI/Template/buttonAbsensi";
 import type { CameraModel } from "@/UI/Template/Camera/Model/CameraModel";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 import { IconInformation } from "@/UI/Template/templateIconInformation";
-import { TextController } from "@/UI/Template/textController";
 import { reportError } from "@/toolkit/errorReport";
-import {
-  useBackHandler,
-  useBloc,
-  useBlocListener,
-  useBlocState,
-  useBuildContext,
-  useOpening,
-} from "@/toolkit/hooks";
-import { ScaffoldKey, Scaffold } from "@/toolkit/scaffold";
+import { useBackHandler, useBloc } from "@/toolkit/hooks";
+import { Scaffold } from "@/toolkit/scaffold";
 
 const iconSize = 30;
 
@@ -188,32 +172,17 @@ function SuccessLayout({ state, onBack, onRefresh, onAction }: SuccessLayoutProp
  * checks again.
  */
 export function HalamanAbsensi() {
-  const context = useBuildContext();
   const bloc = useBloc(AbsensiBloc);
-  const state = useBlocState(bloc);
-  const user = useBlocState(useBloc(AuthBloc))?.data_login;
-  const [scaffoldKey] = useState(() => new ScaffoldKey());
-  const [noteController] = useState(() => new TextController());
-  const [unsent] = useState(() => new UnsentNote());
-  const warningKind = useRef<PeringatanKind | undefined>(undefined);
-  const photoPageOpening = useRef(false);
-
-  useOpening(() => bloc.add(new CekAbsenEvent(context)));
+  const { context, state, user, scaffoldKey, noteController, unsent, photoPageOpening, check } = useCheckPage(
+    {
+      bloc,
+      checkEvent: (opened) => new CekAbsenEvent(opened),
+      warningOf: (next) => (next instanceof PeringatanState ? next : undefined),
+      onWarningBack: (_kind, page) => keluar(page),
+    },
+  );
 
   useBackHandler(() => keluar(context));
-
-  useBlocListener(bloc, (next) => {
-    if (!(next instanceof PeringatanState)) return;
-    warningKind.current = next.kind;
-    popUpPeringatan({
-      message: next.message,
-      kind: warningKind.current,
-      permanent: next.permanent,
-      context,
-      onRequestPermission: () => bloc.add(new CekAbsenEvent(context)),
-      onBack: () => keluar(context),
-    });
-  });
 
   function openDialog(jenisAbsen: string, shown: AbsensiSuccess, photo: CameraModel, mirror: boolean) {
     unsent.fill(noteController, jenisAbsen);
@@ -256,7 +225,7 @@ export function HalamanAbsensi() {
       <SuccessLayout
         state={state}
         onBack={() => keluar(context)}
-        onRefresh={() => bloc.add(new CekAbsenEvent(context))}
+        onRefresh={check}
         onAction={(aksi, toggle, shown) =>
           void photoStep(aksi, toggle, shown).catch((error: unknown) => reportError(error, "HalamanAbsensi"))
         }

@@ -1,7 +1,8 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Refresh from "@mui/icons-material/Refresh";
 import { CircularProgress, Paper } from "@mui/material";
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
 import type { PeringatanKind } from "@/Bloc/locationCheck";
 import { NavigatePop, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { TapGuard } from "@/Bloc/requestAction";
@@ -17,8 +18,17 @@ import { CameraModel } from "@/UI/Template/Camera/Model/CameraModel";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 import { TemplateButton } from "@/UI/Template/templateButton";
 import { FormScope, TemplateForm, TemplateFormValidation } from "@/UI/Template/templateForm";
-import type { TextController } from "@/UI/Template/textController";
-import { useBackHandler, useBuildContext } from "@/toolkit/hooks";
+import { TextController } from "@/UI/Template/textController";
+import type { Bloc } from "@/toolkit/bloc";
+import {
+  useBackHandler,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useBuildContext,
+  useOpening,
+} from "@/toolkit/hooks";
+import { ScaffoldKey } from "@/toolkit/scaffold";
 import type { BuildContext, RouteSpec } from "@/toolkit/navigator";
 
 /** The zoom the map moves to once the position is known. */
@@ -390,4 +400,59 @@ export function PetaCekLokasi({ markers, position, onBack, onRefresh, children }
       </div>
     </div>
   );
+}
+
+/** A warning state of a check holder, as each module's own `PeringatanState` carries it. */
+export interface WarningOfCheck {
+  readonly kind: PeringatanKind;
+  readonly message: string;
+  readonly permanent: boolean;
+}
+
+export interface CheckPage<E extends object, S> {
+  bloc: Bloc<E, S>;
+  /** The module's check event. */
+  checkEvent: (context: BuildContext) => E;
+  /** The module's warning state, if `state` is one. */
+  warningOf: (state: S) => WarningOfCheck | undefined;
+  /** The warning dialog's way out. */
+  onWarningBack: (kind: PeringatanKind, context: BuildContext) => void;
+}
+
+/**
+ * What the check pages hold alike: the check at the opening and on a permission granted from the
+ * warning, the warning dialog for every warning state, the note field with the unsent note, and the
+ * guard that lets one photo page open at a time.
+ */
+export function useCheckPage<E extends object, S>({
+  bloc,
+  checkEvent,
+  warningOf,
+  onWarningBack,
+}: CheckPage<E, S>) {
+  const context = useBuildContext();
+  const state = useBlocState(bloc);
+  const user = useBlocState(useBloc(AuthBloc))?.data_login;
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const [noteController] = useState(() => new TextController());
+  const [unsent] = useState(() => new UnsentNote());
+  const photoPageOpening = useRef(false);
+  const check = () => bloc.add(checkEvent(context));
+
+  useOpening(check);
+
+  useBlocListener(bloc, (next) => {
+    const warning = warningOf(next);
+    if (warning === undefined) return;
+    popUpPeringatan({
+      message: warning.message,
+      kind: warning.kind,
+      permanent: warning.permanent,
+      context,
+      onRequestPermission: check,
+      onBack: () => onWarningBack(warning.kind, context),
+    });
+  });
+
+  return { context, state, user, scaffoldKey, noteController, unsent, photoPageOpening, check };
 }

@@ -1,5 +1,5 @@
 import { Divider } from "@mui/material";
-import { useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import {
   AbsensiAktivitasBloc,
   AbsensiAktivitasFailure,
@@ -9,8 +9,6 @@ import {
   PeringatanState,
   TambahAbsenAktivitasEvent,
 } from "@/Bloc/Aktivitas/AbsensiAktivitasBloc";
-import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
-import type { PeringatanKind } from "@/Bloc/locationCheck";
 import { NavigateRemoveToDashboard, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { DataAbsensi } from "@/Repository/Model/mLembur";
 import { ValueImage } from "@/Setting/value_image";
@@ -22,17 +20,15 @@ import {
   keluarPeringatan,
   openNoteDialog,
   PetaCekLokasi,
-  popUpPeringatan,
-  UnsentNote,
+  useCheckPage,
 } from "@/UI/Modul/Absensi/halamanCekLokasi";
 import { ButtonAbsensi } from "@/UI/Template/buttonAbsensi";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 import { IconInformation } from "@/UI/Template/templateIconInformation";
-import { TextController } from "@/UI/Template/textController";
 import { reportError } from "@/toolkit/errorReport";
-import { useBloc, useBlocListener, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
+import { useBloc } from "@/toolkit/hooks";
 import type { RouteSpec } from "@/toolkit/navigator";
-import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
+import { Scaffold } from "@/toolkit/scaffold";
 import { provide } from "@/toolkit/scope";
 import { doubleToText } from "@/toolkit/text";
 
@@ -111,30 +107,15 @@ function SuccessView({
  * check holder. A report that went through closes the page from its pop-up.
  */
 export function HalamanPengajuanAktivitas() {
-  const context = useBuildContext();
   const bloc = useBloc(AbsensiAktivitasBloc);
-  const state = useBlocState(bloc);
-  const user = useBlocState(useBloc(AuthBloc))?.data_login;
-  const [scaffoldKey] = useState(() => new ScaffoldKey());
-  const [noteController] = useState(() => new TextController());
-  const [unsent] = useState(() => new UnsentNote());
-  const warningKind = useRef<PeringatanKind | undefined>(undefined);
-  const photoPageOpening = useRef(false);
-
-  useOpening(() => bloc.add(new CekAbsenAktivitasEvent(context)));
-
-  useBlocListener(bloc, (next) => {
-    if (!(next instanceof PeringatanState)) return;
-    warningKind.current = next.kind;
-    popUpPeringatan({
-      message: next.message,
-      kind: warningKind.current,
-      permanent: next.permanent,
-      context,
-      onRequestPermission: () => bloc.add(new CekAbsenAktivitasEvent(context)),
-      onBack: () => keluarPeringatan(warningKind.current, context),
-    });
-  });
+  const { context, state, user, scaffoldKey, noteController, unsent, photoPageOpening, check } = useCheckPage(
+    {
+      bloc,
+      checkEvent: (opened) => new CekAbsenAktivitasEvent(opened),
+      warningOf: (next) => (next instanceof PeringatanState ? next : undefined),
+      onWarningBack: keluarPeringatan,
+    },
+  );
 
   async function photoStep(shown: AbsensiAktivitasSuccess): Promise<void> {
     const photo = await ambilFoto({
@@ -177,7 +158,7 @@ export function HalamanPengajuanAktivitas() {
       <SuccessView
         state={state}
         onBack={() => sendNavigation(new NavigateRemoveToDashboard(context))}
-        onRefresh={() => bloc.add(new CekAbsenAktivitasEvent(context))}
+        onRefresh={check}
         onAction={() =>
           void photoStep(state).catch((error: unknown) => reportError(error, "HalamanPengajuanAktivitas"))
         }

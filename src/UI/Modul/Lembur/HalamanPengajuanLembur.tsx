@@ -1,6 +1,5 @@
 import { Divider } from "@mui/material";
-import { useRef, useState, type ReactNode } from "react";
-import { AuthBloc } from "@/Bloc/AuthBloc/AuthBloc";
+import type { ReactNode } from "react";
 import {
   AbsensiLemburBloc,
   AbsensiLemburFailure,
@@ -10,7 +9,6 @@ import {
   PeringatanState,
   TambahAbsenLemburEvent,
 } from "@/Bloc/Lembur/AbsensiLemburBloc";
-import type { PeringatanKind } from "@/Bloc/locationCheck";
 import { NavigateRemoveToDashboard, sendNavigation } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import { DataAbsensi } from "@/Repository/Model/mLembur";
 import { ValueImage } from "@/Setting/value_image";
@@ -23,16 +21,14 @@ import {
   keluarPeringatan,
   openNoteDialog,
   PetaCekLokasi,
-  popUpPeringatan,
-  UnsentNote,
+  useCheckPage,
 } from "@/UI/Modul/Absensi/halamanCekLokasi";
 import { ButtonAbsensi } from "@/UI/Template/buttonAbsensi";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 import { IconInformation } from "@/UI/Template/templateIconInformation";
-import { TextController } from "@/UI/Template/textController";
 import { reportError } from "@/toolkit/errorReport";
-import { useBloc, useBlocListener, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
-import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
+import { useBloc } from "@/toolkit/hooks";
+import { Scaffold } from "@/toolkit/scaffold";
 import { doubleToText } from "@/toolkit/text";
 
 const iconSize = 30;
@@ -124,30 +120,15 @@ function SuccessView({
  * the app-wide check holder.
  */
 export function HalamanPengajuanLembur() {
-  const context = useBuildContext();
   const bloc = useBloc(AbsensiLemburBloc);
-  const state = useBlocState(bloc);
-  const user = useBlocState(useBloc(AuthBloc))?.data_login;
-  const [scaffoldKey] = useState(() => new ScaffoldKey());
-  const [noteController] = useState(() => new TextController());
-  const [unsent] = useState(() => new UnsentNote());
-  const warningKind = useRef<PeringatanKind | undefined>(undefined);
-  const photoPageOpening = useRef(false);
-
-  useOpening(() => bloc.add(new CekAbsenLemburEvent(context)));
-
-  useBlocListener(bloc, (next) => {
-    if (!(next instanceof PeringatanState)) return;
-    warningKind.current = next.kind;
-    popUpPeringatan({
-      message: next.message,
-      kind: warningKind.current,
-      permanent: next.permanent,
-      context,
-      onRequestPermission: () => bloc.add(new CekAbsenLemburEvent(context)),
-      onBack: () => keluarPeringatan(warningKind.current, context),
-    });
-  });
+  const { context, state, user, scaffoldKey, noteController, unsent, photoPageOpening, check } = useCheckPage(
+    {
+      bloc,
+      checkEvent: (opened) => new CekAbsenLemburEvent(opened),
+      warningOf: (next) => (next instanceof PeringatanState ? next : undefined),
+      onWarningBack: keluarPeringatan,
+    },
+  );
 
   async function photoStep(toggle: boolean, shown: AbsensiLemburSuccess): Promise<void> {
     const index = toggle ? 0 : 1;
@@ -190,7 +171,7 @@ export function HalamanPengajuanLembur() {
       <SuccessView
         state={state}
         onBack={() => sendNavigation(new NavigateRemoveToDashboard(context))}
-        onRefresh={() => bloc.add(new CekAbsenLemburEvent(context))}
+        onRefresh={check}
         onAction={(toggle) =>
           void photoStep(toggle, state).catch((error: unknown) =>
             reportError(error, "HalamanPengajuanLembur"),
