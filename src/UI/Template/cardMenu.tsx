@@ -1,7 +1,18 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import { IconButton, Menu, MenuItem } from "@mui/material";
-import { useState, type MouseEvent } from "react";
+import { useState, type CSSProperties, type MouseEvent } from "react";
 import { CustomStyle } from "@/UI/Template/style";
+
+/** The frame of a tappable card in a module's list: the whole card opens its detail. */
+export const listCardStyle: CSSProperties = {
+  ...CustomStyle.boxDecoration,
+  margin: "6px 14px",
+  padding: 12,
+  cursor: "pointer",
+  display: "flex",
+  flexDirection: "column",
+  gap: 6,
+};
 
 export interface CardMenuProps<T extends string> {
   entries: readonly T[];

@@ -3,7 +3,7 @@ import { Divider } from "@mui/material";
 import { NavigateToDetailAktivitas, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import type { DataAktivitas } from "@/Repository/Model/mAktivitas";
 import { useBloc, useBuildContext } from "@/toolkit/hooks";
-import { CardMenu } from "@/UI/Template/cardMenu";
+import { CardMenu, listCardStyle } from "@/UI/Template/cardMenu";
 import { CustomStyle } from "@/UI/Template/style";
 
 export interface TemplateRowProps {
@@ -87,19 +87,7 @@ export function CardAktivitas({ data, konteks }: CardAktivitasProps) {
   const black = CustomStyle.fontColorBlack;
 
   return (
-    <article
-      className="card-aktivitas"
-      onClick={openDetail}
-      style={{
-        ...CustomStyle.boxDecoration,
-        margin: "6px 14px",
-        padding: 12,
-        cursor: "pointer",
-        display: "flex",
-        flexDirection: "column",
-        gap: 6,
-      }}
-    >
+    <article className="card-aktivitas" onClick={openDetail} style={listCardStyle}>
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <CalendarToday aria-hidden style={{ color: black, fontSize: 22 }} />
         <span style={{ flex: 1, minWidth: 0, color: black, fontSize: text, fontWeight: 600 }}>

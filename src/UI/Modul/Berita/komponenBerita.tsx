@@ -5,7 +5,7 @@ import { NavigateToDetailBerita, NavigatorBloc } from "@/Bloc/NavigatorBloc/Navi
 import type { DataBerita } from "@/Repository/Model/mBerita";
 import { apiBaseUrl } from "@/Setting/config";
 import { useBloc, useBuildContext } from "@/toolkit/hooks";
-import { CardMenu } from "@/UI/Template/cardMenu";
+import { CardMenu, listCardStyle } from "@/UI/Template/cardMenu";
 import { sanitizeServiceHtml } from "@/UI/Template/sanitizeHtml";
 import { CustomStyle } from "@/UI/Template/style";
 
@@ -98,18 +98,7 @@ export interface ItemCardProps extends Omit<ItemHeaderProps, "onDetail"> {
 /** The list card of news and announcements: a tap anywhere opens the detail, as "Detail" does. */
 export function ItemCard({ content, onDetail, ...header }: ItemCardProps) {
   return (
-    <article
-      onClick={onDetail}
-      style={{
-        ...CustomStyle.boxDecoration,
-        margin: "6px 14px",
-        padding: 12,
-        cursor: "pointer",
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-      }}
-    >
+    <article onClick={onDetail} style={{ ...listCardStyle, gap: 8 }}>
       <ItemHeader {...header} onDetail={onDetail} />
       <Divider />
       <HtmlContent content={content} cut />

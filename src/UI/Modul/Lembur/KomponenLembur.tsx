@@ -9,7 +9,7 @@ import { useBloc, useBuildContext } from "@/toolkit/hooks";
 import type { BuildContext } from "@/toolkit/navigator";
 import type { ScaffoldKey } from "@/toolkit/scaffold";
 import { ApprovalChips } from "@/UI/Template/approvalChip";
-import { CardMenu } from "@/UI/Template/cardMenu";
+import { CardMenu, listCardStyle } from "@/UI/Template/cardMenu";
 import { argbToCss, CustomStyle, MaterialArgb } from "@/UI/Template/style";
 import { TemplateConfirmationDialog } from "@/UI/Template/templateConfirmationDialog";
 
@@ -130,19 +130,7 @@ export function CardLembur({ data, konteks, scaffoldKey }: CardLemburProps) {
   const grey = { color: CustomStyle.fontColorGrey, fontSize: TEXT, fontWeight: 600 } as const;
   const ket = data.ketLemburMasuk ?? "";
   return (
-    <article
-      className="card-lembur"
-      onClick={openDetail}
-      style={{
-        ...CustomStyle.boxDecoration,
-        margin: "6px 14px",
-        padding: 12,
-        cursor: "pointer",
-        display: "flex",
-        flexDirection: "column",
-        gap: 6,
-      }}
-    >
+    <article className="card-lembur" onClick={openDetail} style={listCardStyle}>
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <CalendarToday aria-hidden style={{ color: CustomStyle.fontColorBlack, fontSize: 22 }} />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>

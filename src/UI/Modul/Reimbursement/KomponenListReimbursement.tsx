@@ -6,6 +6,7 @@ import type { DataReimbursement } from "@/Repository/Model/mReimbursement";
 import { useBloc, useBuildContext } from "@/toolkit/hooks";
 import { rupiahText, showsApproved } from "@/UI/Modul/Reimbursement/nominal";
 import { ApprovalChips } from "@/UI/Template/approvalChip";
+import { listCardStyle } from "@/UI/Template/cardMenu";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
 const TEXT = CustomStyle.fontSizeSmall;
@@ -103,19 +104,7 @@ export function CardReimbursement({ data, konteks }: CardReimbursementProps) {
   const open = () =>
     navigator.add(new NavigateToDetailReimbursement(context, [data.idPengajuan ?? "", konteks]));
   return (
-    <article
-      className="card-reimbursement"
-      onClick={open}
-      style={{
-        ...CustomStyle.boxDecoration,
-        margin: "6px 14px",
-        padding: 12,
-        cursor: "pointer",
-        display: "flex",
-        flexDirection: "column",
-        gap: 6,
-      }}
-    >
+    <article className="card-reimbursement" onClick={open} style={listCardStyle}>
       {konteks === "reimbursementKaryawan" && (
         <>
           <Pemohon data={data} />
