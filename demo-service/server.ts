@@ -7,7 +7,7 @@ import { filesPath, serveFile } from "./files.ts";
 import { sendText, splitTarget } from "./httpUtil.ts";
 import { mediaPrefix, seedMediaPhoto, serveMedia } from "./media.ts";
 import { createState, type DemoState } from "./state.ts";
-import { securityHeaders, serveStatic } from "./staticFiles.ts";
+import { compressAhead, securityHeaders, serveStatic } from "./staticFiles.ts";
 
 export interface ServerOptions {
   port?: number;
@@ -81,6 +81,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
       else response.destroy();
     });
   });
+  if (staticDir !== undefined) await compressAhead(staticDir);
   await new Promise<void>((ready, fail) => {
     server.once("error", fail);
     server.listen(port, host, () => ready());

@@ -1,5 +1,5 @@
 import { createReadStream, type Stats } from "node:fs";
-import { readFile, realpath, stat } from "node:fs/promises";
+import { readdir, readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, relative, resolve, sep } from "node:path";
 import { promisify } from "node:util";
@@ -116,6 +116,30 @@ function compressedFile(file: string, version: string, encoding: Encoding): Prom
   encoded.catch(() => compressed.delete(key));
   compressed.set(key, { version, encoded });
   return encoded;
+}
+
+/**
+ * Compresses the page and the build's own scripts and styles before the first visitor asks for them, so
+ * that no first visit waits on the slowest brotli level; the large runtime files are left to their first use.
+ */
+export async function compressAhead(root: string): Promise<void> {
+  const realRoot = await realpath(root).catch(() => undefined);
+  if (realRoot === undefined) return;
+  const assets = await readdir(join(realRoot, "assets")).catch(() => []);
+  const files = ["index.html", ...assets.map((name) => join("assets", name))].map((name) =>
+    join(realRoot, name),
+  );
+  await Promise.all(
+    files.map(async (name) => {
+      const file = await realpath(name).catch(() => undefined);
+      if (file === undefined || !inside(realRoot, file)) return;
+      const info = await stat(file).catch(() => undefined);
+      if (!info?.isFile() || info.size > 2 * 1024 * 1024 || !compressible.has(extname(file).toLowerCase()))
+        return;
+      const version = versionOf(info);
+      await Promise.all((["br", "gzip"] as const).map((encoding) => compressedFile(file, version, encoding)));
+    }),
+  );
 }
 
 function versionOf(info: Stats): string {
