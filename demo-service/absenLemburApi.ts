@@ -1,7 +1,7 @@
 import { coordinate, employeeOf, lokasiOf, verdictAt } from "./absensiApi.ts";
 import { displayDate } from "./beritaApi.ts";
 import { isJpegBase64, storeFile } from "./files.ts";
-import { lemburModuleEntries } from "./lemburApi.ts";
+import { lemburModuleEntries } from "./lemburRecords.ts";
 import { tahapLembur, type Lembur } from "./lemburRecords.ts";
 import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";

@@ -1,25 +1,17 @@
 import { dayOf, firstDayOf, type DayView, type Kehadiran, type Recorded } from "./attendance.ts";
 import { bulan, dayText, hari, parseDay, parseMonth, two } from "./calendar.ts";
-import { storeFile } from "./files.ts";
 import type { Json } from "./json.ts";
+import { photoOf } from "./recordPhotos.ts";
 import { employeeOfIds, refused } from "./requester.ts";
 import type { Answer, Route } from "./route.ts";
 import type { Employee } from "./seed.ts";
-import { moduleData, type DemoState } from "./state.ts";
+import type { DemoState } from "./state.ts";
+import { visibleEmployees } from "./visibility.ts";
 import { countOf, valueOf, type Pair } from "./wire.ts";
 
 /** The period the service chooses when a request names neither a month nor a range. */
 const DEFAULT_PERIOD_DAYS = 60;
 const DEFAULT_LIMIT = 12;
-
-interface AbsensiDataModule {
-  /** The address of each record's stored picture by "<id_karyawan> <yyyy-MM-dd> <label>", made on first ask. */
-  photos: Map<string, string>;
-}
-
-function makeModule(): AbsensiDataModule {
-  return { photos: new Map() };
-}
 
 /** The day as the service writes it for display: "Senin, 03 Juni 2024". */
 function displayDay(date: Date): string {
@@ -36,43 +28,6 @@ const warna = {
   alpha: { color: String(0xffff5252), font_color: String(0xffffffff) },
   libur: { color: String(0xff9e9e9e), font_color: String(0xffffffff) },
 };
-
-function moduleOf(state: DemoState): AbsensiDataModule {
-  return moduleData(state, "absensiData", makeModule);
-}
-
-/**
- * The address of a small picture standing in for a camera photo: the employee's initials and the time.
- * It is stored once per record, so every page that shows the record gives the same address.
- */
-export function photoOf(
-  state: DemoState,
-  employee: Employee,
-  date: Date,
-  label: string,
-  time: string,
-): string {
-  const { photos } = moduleOf(state);
-  const key = `${employee.id_karyawan} ${dayText(date)} ${label}`;
-  const stored = photos.get(key);
-  if (stored !== undefined) return stored;
-  const initials = employee.nama_user
-    .split(" ")
-    .map((word) => word.charAt(0))
-    .join("")
-    .slice(0, 2);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="320" viewBox="0 0 240 320">` +
-    `<rect width="240" height="320" fill="#CFD8DC"/>` +
-    `<circle cx="120" cy="130" r="60" fill="#90A4AE"/>` +
-    `<text x="120" y="146" font-family="sans-serif" font-size="44" font-weight="700" fill="#FFFFFF" ` +
-    `text-anchor="middle">${initials}</text>` +
-    `<text x="120" y="260" font-family="sans-serif" font-size="22" fill="#37474F" ` +
-    `text-anchor="middle">${label} ${time}</text></svg>`;
-  const address = storeFile(state, Buffer.from(svg), "image/svg+xml");
-  photos.set(key, address);
-  return address;
-}
 
 function namaCabang(state: DemoState, employee: Employee): string {
   return state.company.cabang.find((cabang) => cabang.id_cabang === employee.id_cabang)?.nama_cabang ?? "";
@@ -160,30 +115,6 @@ function dataOf(state: DemoState, employee: Employee, view: DayView): Answer {
     ...common,
     warna: { ...(late ? warna.terlambat : warna.hadir), enable_detail: true },
   };
-}
-
-/**
- * Whose records a signed-in employee may see beside their own, by the level the company's records
- * give them (never the level the request claims): the whole company for administrators, managers
- * and directors, the own branch for HR staff, the own department in every branch for supervisors,
- * nobody for ordinary staff.
- */
-export function visibleEmployees(state: DemoState, viewer: Employee): Employee[] {
-  const others = state.employees.filter(
-    (employee) => employee.aktif && employee.id_karyawan !== viewer.id_karyawan,
-  );
-  switch (viewer.level) {
-    case 1:
-    case 4:
-    case 5:
-      return others;
-    case 2:
-      return others.filter((employee) => employee.id_cabang === viewer.id_cabang);
-    case 6:
-      return others.filter((employee) => employee.id_departemen === viewer.id_departemen);
-    default:
-      return [];
-  }
 }
 
 interface Period {

@@ -1,5 +1,6 @@
 import { coordinate, dateLabel, employeeOf, lokasiOf, verdictAt } from "./absensiApi.ts";
-import { photoOf, visibleEmployees } from "./absensiDataApi.ts";
+import { photoOf } from "./recordPhotos.ts";
+import { visibleEmployees } from "./visibility.ts";
 import { displayDate } from "./beritaApi.ts";
 import { dateTimeText } from "./calendar.ts";
 import { isJpegBase64, storeFile } from "./files.ts";

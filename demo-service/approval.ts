@@ -1,4 +1,4 @@
-import { visibleEmployees } from "./absensiDataApi.ts";
+import { visibleEmployees } from "./visibility.ts";
 import type { Answer, Route } from "./route.ts";
 import { dateTimeText } from "./calendar.ts";
 import type { Json } from "./json.ts";

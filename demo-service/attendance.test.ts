@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cekAbsen, tambahFields } from "./absensiApi.ts";
 import { statusOf } from "./approval.ts";
 import { dayText } from "./calendar.ts";
-import { izinRequests } from "./izinApi.ts";
+import { izinRequests } from "./izinRecords.ts";
 import { jpeg } from "./requestTesting.ts";
 import type { DemoServer } from "./server.ts";
 import { field, get, json, send, startTestServer } from "./testing.ts";

@@ -1,8 +1,7 @@
 import { statusOf } from "./approval.ts";
 import { dayText, type Month } from "./calendar.ts";
-import { izinRequests } from "./izinApi.ts";
-import type { Izin } from "./izinRecords.ts";
-import { lemburEntries } from "./lemburApi.ts";
+import { izinRequests, type Izin } from "./izinRecords.ts";
+import { lemburEntries } from "./lemburRecords.ts";
 import { minutesOf, scheduleOn, type Jadwal } from "./schedule.ts";
 import type { Employee } from "./seed.ts";
 import { hash, numbers } from "./seeded.ts";

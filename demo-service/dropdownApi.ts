@@ -1,4 +1,4 @@
-import { visibleEmployees } from "./absensiDataApi.ts";
+import { visibleEmployees } from "./visibility.ts";
 import { companyOf, employeeOfId, employeeOfIds, refused } from "./requester.ts";
 import type { Answer, Route } from "./route.ts";
 import type { Company, Employee } from "./seed.ts";

@@ -1,33 +1,18 @@
-import { visibleEmployees } from "./absensiDataApi.ts";
+import { visibleEmployees } from "./visibility.ts";
 import type { Answer, Route } from "./route.ts";
 import { decisionRoutes, listApproval, mayCancel, mayDecide, statusOf } from "./approval.ts";
 import { displayDate } from "./beritaApi.ts";
 import { parseDay } from "./calendar.ts";
 import { leaveTypesOf } from "./dropdownApi.ts";
 import { isJpegBase64, storeFile } from "./files.ts";
-import { firstIdIzin, seedIzin, tahapIzin, type Izin } from "./izinRecords.ts";
+import { izinModuleOf, tahapIzin, type Izin } from "./izinRecords.ts";
 import { detailAnswer, listAnswer, type Source } from "./requestLists.ts";
 import { companyOf, employeeOfIds, refused } from "./requester.ts";
 import type { Employee } from "./seed.ts";
-import { employeeById, employeeOfToken, moduleData, type DemoState } from "./state.ts";
+import { employeeById, employeeOfToken, type DemoState } from "./state.ts";
 import { dataSummary } from "./summaryApi.ts";
 import { valueOf, type Pair } from "./wire.ts";
 import { workdaysBetween } from "./workdays.ts";
-
-interface IzinModule {
-  requests: Izin[];
-  nextId: number;
-}
-
-function makeModule(state: DemoState): IzinModule {
-  const requests = seedIzin(state, new Date());
-  return { requests, nextId: firstIdIzin + requests.length };
-}
-
-const moduleOf = (state: DemoState) => moduleData(state, "izin", makeModule);
-
-/** Every leave request, as the attendance records and the counters read them. */
-export const izinRequests = (state: DemoState): readonly Izin[] => moduleOf(state).requests;
 
 const messages = {
   noEmployee: "Karyawan tidak ditemukan",
@@ -69,7 +54,7 @@ const kinds = {
 function source(state: DemoState): Source<Izin> {
   return {
     noun: "izin",
-    items: moduleOf(state).requests,
+    items: izinModuleOf(state).requests,
     days: (izin) => [izin.mulai, izin.selesai],
     time: (izin) => izin.diajukan,
     write: (izin, viewer) => dataIzin(state, izin, viewer),
@@ -80,7 +65,7 @@ function dataAnswer(state: DemoState, pairs: Pair[]): Answer {
   if (valueOf(pairs, "konteks") !== "izinDetail") return listAnswer(state, pairs, kinds, source(state));
   const idCompany = companyOf(state, pairs)?.id_company;
   const idIzin = valueOf(pairs, "id_izin");
-  const izin = moduleOf(state).requests.find((r) => r.id_izin === idIzin && r.id_company === idCompany);
+  const izin = izinModuleOf(state).requests.find((r) => r.id_izin === idIzin && r.id_company === idCompany);
   return detailAnswer(izin, source(state));
 }
 
@@ -193,7 +178,7 @@ function pengajuan(state: DemoState, pairs: Pair[], now: Date): Answer {
   const pictures = picturesOf(pairs);
   if ("refusal" in pictures) return pictures.refusal;
 
-  const module = moduleOf(state);
+  const module = izinModuleOf(state);
   module.requests.push({
     id_izin: String(module.nextId),
     id_karyawan: employee.id_karyawan,
@@ -224,6 +209,6 @@ export const izinRoutes: Route[] = [
   ...decisionRoutes({
     noun: "izin",
     find: (state, id, idCompany) =>
-      moduleOf(state).requests.find((izin) => izin.id_izin === id && izin.id_company === idCompany),
+      izinModuleOf(state).requests.find((izin) => izin.id_izin === id && izin.id_company === idCompany),
   }),
 ];

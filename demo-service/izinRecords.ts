@@ -5,7 +5,7 @@ import { storeFile } from "./files.ts";
 import type { Employee } from "./seed.ts";
 import { decidedNasib, seededDecisions, seededRequests, type Nasib } from "./requestSeed.ts";
 import { hash, numbers } from "./seeded.ts";
-import type { DemoState } from "./state.ts";
+import { moduleData, type DemoState } from "./state.ts";
 import { workdayFrom, workdaysBetween } from "./workdays.ts";
 
 /** One leave request as the service keeps it. */
@@ -213,3 +213,19 @@ export function seedIzin(state: DemoState, now: Date): Izin[] {
     (request) => request.diajukan,
   ).map((request, index) => ({ id_izin: String(firstIdIzin + index), ...request }));
 }
+
+interface IzinModule {
+  requests: Izin[];
+  nextId: number;
+}
+
+function makeModule(state: DemoState): IzinModule {
+  const requests = seedIzin(state, new Date());
+  return { requests, nextId: firstIdIzin + requests.length };
+}
+
+/** The leave requests and the next request's number. */
+export const izinModuleOf = (state: DemoState) => moduleData(state, "izin", makeModule);
+
+/** Every leave request, as the attendance records and the counters read them. */
+export const izinRequests = (state: DemoState): readonly Izin[] => izinModuleOf(state).requests;

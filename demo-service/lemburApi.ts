@@ -1,22 +1,12 @@
 import type { Answer, Route } from "./route.ts";
 import { decisionRoutes, listApproval, mayCancel, mayDecide, statusOf } from "./approval.ts";
 import { displayDate } from "./beritaApi.ts";
-import { seedLembur, type Lembur } from "./lemburRecords.ts";
+import { lemburModuleEntries, type Lembur } from "./lemburRecords.ts";
 import { detailAnswer, listAnswer, type Source } from "./requestLists.ts";
 import { companyOf } from "./requester.ts";
 import type { Employee } from "./seed.ts";
-import { employeeById, moduleData, type DemoState } from "./state.ts";
+import { employeeById, type DemoState } from "./state.ts";
 import { valueOf, type Pair } from "./wire.ts";
-
-interface LemburModule {
-  entries: Lembur[];
-}
-
-const moduleOf = (state: DemoState) =>
-  moduleData(state, "lembur", (seeded): LemburModule => ({ entries: seedLembur(seeded, new Date()) }));
-
-/** Every overtime, as the counters read it. */
-export const lemburEntries = (state: DemoState): readonly Lembur[] => moduleOf(state).entries;
 
 /** The overtime as the app reads it; an overtime not ended yet has neither a status nor approval steps. */
 function dataLembur(state: DemoState, lembur: Lembur, viewer: Employee | undefined): Answer {
@@ -47,7 +37,7 @@ function dataLembur(state: DemoState, lembur: Lembur, viewer: Employee | undefin
 function source(state: DemoState): Source<Lembur> {
   return {
     noun: "lembur",
-    items: moduleOf(state).entries,
+    items: lemburModuleEntries(state),
     days: ({ mulai: { at } }) => {
       const day = new Date(at.getFullYear(), at.getMonth(), at.getDate());
       return [day, day];
@@ -67,7 +57,7 @@ function dataAnswer(state: DemoState, pairs: Pair[]): Answer {
   }
   const idCompany = companyOf(state, pairs)?.id_company;
   const id = valueOf(pairs, "id_lemmulai");
-  const lembur = moduleOf(state).entries.find((e) => e.id_lemmulai === id && e.id_company === idCompany);
+  const lembur = lemburModuleEntries(state).find((e) => e.id_lemmulai === id && e.id_company === idCompany);
   return detailAnswer(lembur, source(state));
 }
 
@@ -81,7 +71,7 @@ function rekapAnswer(state: DemoState, pairs: Pair[]): Answer {
     return listAnswer(state, pairs, kinds, source(state));
   }
   const id = valueOf(pairs, "id_lembur");
-  const lembur = moduleOf(state).entries.find((e) => e.id_lembur === id && statusOf(e) === "Disetujui");
+  const lembur = lemburModuleEntries(state).find((e) => e.id_lembur === id && statusOf(e) === "Disetujui");
   return detailAnswer(lembur, source(state));
 }
 
@@ -91,9 +81,8 @@ export const lemburRoutes: Route[] = [
   ...decisionRoutes({
     noun: "lembur",
     find: (state, id, idCompany) =>
-      moduleOf(state).entries.find((lembur) => lembur.id_lemmulai === id && lembur.id_company === idCompany),
+      lemburModuleEntries(state).find(
+        (lembur) => lembur.id_lemmulai === id && lembur.id_company === idCompany,
+      ),
   }),
 ];
-
-/** The overtime entries, which the overtime attendance starts and ends. */
-export const lemburModuleEntries = (state: DemoState): Lembur[] => moduleOf(state).entries;

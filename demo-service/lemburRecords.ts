@@ -1,11 +1,11 @@
-import { photoOf } from "./absensiDataApi.ts";
+import { photoOf } from "./recordPhotos.ts";
 import { minutesOf, scheduleOn } from "./schedule.ts";
 import type { Approvable, Tahap } from "./approval.ts";
 import { displayDate } from "./beritaApi.ts";
 import type { Employee } from "./seed.ts";
 import { decidedNasib, seededDecisions, seededRequests, type Nasib } from "./requestSeed.ts";
 import { hash, numbers } from "./seeded.ts";
-import type { DemoState } from "./state.ts";
+import { moduleData, type DemoState } from "./state.ts";
 import { workdayFrom } from "./workdays.ts";
 
 /** One overtime attendance, the start or the end. */
@@ -134,3 +134,16 @@ export function seedLembur(state: DemoState, now: Date): Lembur[] {
     ...entry,
   }));
 }
+
+interface LemburModule {
+  entries: Lembur[];
+}
+
+const moduleOf = (state: DemoState) =>
+  moduleData(state, "lembur", (seeded): LemburModule => ({ entries: seedLembur(seeded, new Date()) }));
+
+/** Every overtime, as the counters read it. */
+export const lemburEntries = (state: DemoState): readonly Lembur[] => moduleOf(state).entries;
+
+/** The overtime entries, which the overtime attendance starts and ends. */
+export const lemburModuleEntries = (state: DemoState): Lembur[] => moduleOf(state).entries;

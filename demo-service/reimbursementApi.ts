@@ -1,4 +1,4 @@
-import { visibleEmployees } from "./absensiDataApi.ts";
+import { visibleEmployees } from "./visibility.ts";
 import { displayDate } from "./beritaApi.ts";
 import { dateTimeText, dayText, parseDay } from "./calendar.ts";
 import { reimbursementTypesOf } from "./dropdownApi.ts";

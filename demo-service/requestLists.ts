@@ -1,4 +1,4 @@
-import { visibleEmployees } from "./absensiDataApi.ts";
+import { visibleEmployees } from "./visibility.ts";
 import type { Answer } from "./route.ts";
 import { statusOf, type Approvable } from "./approval.ts";
 import { pageQuery } from "./beritaApi.ts";

@@ -1,4 +1,4 @@
-import { visibleEmployees } from "./absensiDataApi.ts";
+import { visibleEmployees } from "./visibility.ts";
 import { bulan, dayText, hari, parseDay } from "./calendar.ts";
 import { listQuery } from "./requestLists.ts";
 import { employeeOfIds, refused } from "./requester.ts";
