@@ -3,7 +3,6 @@ import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
 import { CircularProgress, IconButton } from "@mui/material";
 import { useState } from "react";
-import { CurrencyFormatter } from "@/Bloc/CustomFunction";
 import {
   NavigatePop,
   NavigateRemoveToMainReimbursement,
@@ -23,6 +22,7 @@ import { assetUrl, ValueImage } from "@/Setting/value_image";
 import { useBackHandler, useBloc, useBlocState, useBuildContext, useOpening } from "@/toolkit/hooks";
 import { Scaffold, ScaffoldKey } from "@/toolkit/scaffold";
 import { CardItemReimbursementTemp } from "@/UI/Modul/Reimbursement/komponenReimbursement";
+import { rupiahOf } from "@/UI/Modul/Reimbursement/nominal";
 import { argbToCss, CustomStyle, MaterialColors } from "@/UI/Template/style";
 import { TemplateAppBar } from "@/UI/Template/templateAppBar";
 import { TemplateButton } from "@/UI/Template/templateButton";
@@ -57,7 +57,7 @@ function PanelTotal({
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 12 }}>
         <span style={{ color: CustomStyle.fontColorBlack }}>Total Pengajuan</span>
         <span style={{ fontWeight: 700, color: CustomStyle.fontColorBlack }} data-testid="total-pengajuan">
-          {cart.totalPengajuan === undefined ? "-" : CurrencyFormatter.IDR(cart.totalPengajuan)}
+          {rupiahOf(cart.totalPengajuan)}
         </span>
       </div>
       <div style={{ display: "flex", gap: 10 }}>

@@ -2,7 +2,6 @@ import ImageNotSupported from "@mui/icons-material/ImageNotSupported";
 import MoreVert from "@mui/icons-material/MoreVert";
 import { Divider, IconButton, Menu, MenuItem } from "@mui/material";
 import { useState } from "react";
-import { CurrencyFormatter } from "@/Bloc/CustomFunction";
 import { NavigateToDetailImageClicked, NavigatorBloc } from "@/Bloc/NavigatorBloc/NavigatorBloc";
 import {
   HapusReimbursementItemEvent,
@@ -12,6 +11,7 @@ import type { ListItemTemp } from "@/Repository/Model/mReimbursement";
 import { useBloc, useBuildContext } from "@/toolkit/hooks";
 import type { BuildContext } from "@/toolkit/navigator";
 import type { ScaffoldKey } from "@/toolkit/scaffold";
+import { rupiahOf } from "@/UI/Modul/Reimbursement/nominal";
 import { CachedNetworkImage } from "@/UI/Template/cachedNetworkImage";
 import { CustomStyle, MaterialColors } from "@/UI/Template/style";
 
@@ -110,7 +110,7 @@ export function CardItemReimbursementTemp({ listItemTemp, scaffoldKey }: CardIte
           color: CustomStyle.colorLightOrange,
         }}
       >
-        {listItemTemp.nominal === undefined ? "-" : CurrencyFormatter.IDR(listItemTemp.nominal)}
+        {rupiahOf(listItemTemp.nominal)}
       </div>
     </div>
   );
